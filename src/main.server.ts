@@ -1,8 +1,13 @@
 import { BootstrapContext, bootstrapApplication } from '@angular/platform-browser';
-import { App } from './app/app';
+import { AppComponent } from './app/app.component';
 import { config } from './app/app.config.server';
+import { Logger } from './app/core/logger/logger';
+import { environment } from './environments/environment';
 
-const bootstrap = (context: BootstrapContext) =>
-    bootstrapApplication(App, config, context);
+if (environment.production) {
+  Logger.enableProductionMode();
+}
+
+const bootstrap = (context: BootstrapContext) => bootstrapApplication(AppComponent, config, context);
 
 export default bootstrap;

@@ -1,6 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { Logger } from './app/core/logger/logger';
+import { environment } from './environments/environment';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+if (environment.production) {
+  Logger.enableProductionMode();
+}
+
+bootstrapApplication(AppComponent, appConfig).catch((error) => console.error(error));

@@ -1,8 +1,4 @@
 import { RenderMode, ServerRoute } from '@angular/ssr';
 
-export const serverRoutes: ServerRoute[] = [
-  {
-    path: '**',
-    renderMode: RenderMode.Prerender
-  }
-];
+/** Every address renders per request: pages depend on the host, the language and live data. */
+export const serverRoutes: ServerRoute[] = [{ path: '**', renderMode: RenderMode.Server }];

@@ -1,3 +1,9 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+const loadHome = () => import('./discovery/home/home.component').then((m) => m.HomeComponent);
+
+export const appRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'home' },
+  { path: 'home', loadComponent: loadHome },
+  { path: ':locale/home', loadComponent: loadHome },
+];

@@ -1,0 +1,71 @@
+/** One entry of the language list: the code, its own name and the flag shown beside it. */
+export interface SupportedLanguage {
+  readonly key: string;
+  readonly name: string;
+  readonly flag: string;
+}
+
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly databaseURL: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
+
+/** The settings record of one build. Keys stand in the order the rest of the system documents them. */
+export interface Environment {
+  readonly firebase: FirebaseSettings;
+  readonly appVersion: string;
+  readonly appBuild: string;
+  readonly appBuildDate: string;
+  readonly production: boolean;
+  readonly sentryEnabled: boolean;
+  readonly sw: boolean;
+  readonly version: string;
+  readonly defaultLanguage: string;
+  readonly supportedLanguages: readonly SupportedLanguage[];
+  readonly api: { readonly url: string };
+  readonly pusher: { readonly key: string; readonly cluster: string; readonly authEndpoint: string };
+  readonly oauth: { readonly grant_type: string; readonly client_id: string; readonly client_secret: string };
+  readonly google_recaptcha_site_key: string;
+  readonly ipInfoToken: string;
+  readonly googleMapsApiKey: string;
+  readonly socialite: { readonly facebook_id: string; readonly facebook_client_token: string };
+  readonly google_login_provider: {
+    readonly clientIdWeb: string;
+    readonly clientIdAndroid: string;
+    readonly clientIdIos: string;
+    readonly scopes: readonly string[];
+  };
+  readonly hotjar: { readonly enabled: boolean; readonly siteId: number; readonly hotjarVersion: number };
+  readonly facebook_pixel_id: string;
+}
+
+/** The values that differ between deployments; written before every build from its environment variables. */
+export interface DeploymentValues {
+  readonly apiUrl: string;
+  readonly fixtureApiUrl: string;
+  readonly firebase: FirebaseSettings;
+  readonly pusherKey: string;
+  readonly oauthClientSecret: string;
+  readonly recaptchaSiteKey: string;
+  readonly ipInfoToken: string;
+  readonly googleMapsApiKey: string;
+  readonly facebookAppId: string;
+  readonly facebookClientToken: string;
+  readonly googleClientIdWeb: string;
+  readonly googleClientIdAndroid: string;
+  readonly googleClientIdIos: string;
+  readonly hotjarSiteId: number;
+  readonly facebookPixelId: string;
+}
+
+export interface BuildInfo {
+  readonly appBuild: string;
+  readonly appBuildDate: string;
+  readonly version: string;
+}
