@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// The node-side code (the fixture API and the build scripts) runs its unit tests with plain Vitest;
+// the application's own tests run through the Angular unit-test builder.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['fixture-api/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    reporters: ['default', './scripts/count-reporter.mjs'],
+  },
+});
