@@ -1,0 +1,10 @@
+import type { Express } from 'express';
+import type { FixtureState } from '../state';
+
+/**
+ * Endpoints the generic routes cannot express (statistics, token, locale…) go here. This runs before the
+ * generic routes, so a path registered here wins over `/v1c/<type>/<id>`.
+ */
+export function registerCustomRoutes(_app: Express, _state: FixtureState): void {
+  // None yet.
+}

@@ -1,0 +1,14 @@
+import type { QueryNode } from '../engine/query-string';
+import type { ResourceObject } from '../engine/resource';
+import type { FixtureState } from '../state';
+
+/** Filter and validation rules the server applies beyond plain equality. */
+export function registerRules(state: FixtureState): void {
+  state.filters.register('businesses', 'hostname', matchesHostname);
+}
+
+/** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */
+export function matchesHostname(business: ResourceObject, value: QueryNode): boolean {
+  const hostname = business.attributes['hostname'];
+  return typeof value === 'string' && typeof hostname === 'string' && hostname === value;
+}

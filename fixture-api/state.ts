@@ -1,0 +1,16 @@
+import type { FilterRegistry } from './engine/filters';
+import type { RequiredAttributes } from './engine/payload';
+import type { RequestLog } from './engine/request-log';
+import type { Store } from './engine/store';
+
+/** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
+export interface FixtureState {
+  store: Store;
+  filters: FilterRegistry;
+  requiredAttributes: RequiredAttributes;
+  log: RequestLog;
+  /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
+  warn: (message: string) => void;
+  /** Back to the seed, with an empty log. */
+  reset(): void;
+}
