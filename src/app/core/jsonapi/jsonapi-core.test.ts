@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonapiCore } from './jsonapi-core.service';
+import { setUpJsonapi } from './testing/jsonapi-test-bed';
+import { LocationsService } from './testing/test-models';
+import { ResourceService } from './resource.service';
+import { Injectable } from '@angular/core';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('HTTP execution', () => {
+  it('shares one request between identical reads in flight, and starts anew after it ended', () => {
+    const { core, http } = setUpJsonapi();
+    const answers: unknown[] = [];
+    core.get('v1c/cities?sort=name').subscribe((body) => answers.push(body));
+    core.get('v1c/cities?sort=name').subscribe((body) => answers.push(body));
+    core.get('v1c/cities?sort=-name').subscribe();
+
+    const requests = http.match('/v1c/cities?sort=name');
+    expect(requests).toHaveLength(1);
+    requests[0]?.flush({ data: [] });
+    expect(answers).toEqual([{ data: [] }, { data: [] }]);
+    http.expectOne('/v1c/cities?sort=-name').flush({ data: [] });
+
+    core.get('v1c/cities?sort=name').subscribe();
+    http.expectOne('/v1c/cities?sort=name').flush({ data: [] });
+  });
+
+  it('never shares writes', () => {
+    const { core, http } = setUpJsonapi();
+    core.exec('v1c/likes', 'POST', { data: {} }).subscribe();
+    core.exec('v1c/likes', 'POST', { data: {} }).subscribe();
+    expect(http.match('/v1c/likes')).toHaveLength(2);
+  });
+
+  it('counts requests in flight and returns to the count before a failed one', () => {
+    const { core, http } = setUpJsonapi();
+    const calls: string[] = [];
+    core.loadingsStart = () => calls.push('start');
+    core.loadingsDone = () => calls.push('done');
+    core.loadingsError = () => true;
+
+    core.get('v1c/a').subscribe();
+    core.get('v1c/b').subscribe({ error: () => undefined });
+    expect(core.loadingsCounter).toBe(2);
+    http.expectOne('/v1c/b').flush({ errors: [] }, { status: 500, statusText: 'Server Error' });
+    expect(core.loadingsCounter).toBe(1);
+    http.expectOne('/v1c/a').flush({ data: [] });
+    expect(core.loadingsCounter).toBe(0);
+    expect(calls).toEqual(['start', 'done']);
+  });
+
+  it.each([
+    ['a server error goes to loadingsError', 500, 'loadingsError'],
+    ['a failure without a status goes to loadingsOffline', 0, 'loadingsOffline'],
+  ] as const)('%s and fails the stream with the error body', (_name, status, callback) => {
+    const { core, http } = setUpJsonapi();
+    const seen = vi.fn().mockReturnValue(true);
+    core[callback] = seen;
+    let failure: unknown;
+    core.get('v1c/cities').subscribe({ error: (error) => (failure = error) });
+    const request = http.expectOne('/v1c/cities');
+    if (status === 0) {
+      request.error(new ProgressEvent('error'), { status: 0 });
+    } else {
+      request.flush({ errors: [{ status: '500' }] }, { status, statusText: 'Error' });
+    }
+    expect(seen).toHaveBeenCalledWith(failure);
+    expect(failure).toEqual(status === 0 ? expect.any(ProgressEvent) : { errors: [{ status: '500' }] });
+  });
+
+  it('warns in development when no callback took the failure', () => {
+    const { core, http } = setUpJsonapi();
+    core.get('v1c/cities').subscribe({ error: () => undefined });
+    http.expectOne('/v1c/cities').flush({ errors: [] }, { status: 404, statusText: 'Not Found' });
+    expect(console.warn).toHaveBeenCalledWith(
+      '[JsonapiCore]',
+      'Jsonapi.Http.exec (use JsonapiCore.loadingsError for catch it) error =>',
+      { errors: [] },
+    );
+  });
+});
+
+describe('the registry', () => {
+  @Injectable({ providedIn: 'root' })
+  class SecondLocationsService extends ResourceService {
+    constructor() {
+      super();
+      this.type = 'locations';
+      this.path = 'v1c/other-locations';
+    }
+  }
+
+  it('keeps the first service of a type', () => {
+    const { core, locations } = setUpJsonapi();
+    const second = TestBed.inject(SecondLocationsService);
+    expect(second.register()).toBe(false);
+    expect(core.getResourceService('locations')).toBe(locations);
+  });
+
+  it('names the type that has no service', () => {
+    const { core } = setUpJsonapi();
+    expect(() => core.getResourceServiceOrFail('tags')).toThrow(
+      'The requested service with type tags has not been registered, please use register() method or @Autoregister() decorator',
+    );
+  });
+
+  it('refuses a service when the application has no client', () => {
+    TestBed.configureTestingModule({});
+    expect(() => TestBed.inject(LocationsService)).toThrow(
+      'Error: you are trying register `locations` before inject JsonapiCore somewhere, almost one time.',
+    );
+  });
+
+  it('answers the decorated cache operations with null and a warning for an unregistered type', () => {
+    setUpJsonapi();
+    expect(JsonapiCore.removeCachedResource('tags', '1')).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('[JsonapiCore]', 'ERROR: tags service has not been registered.');
+  });
+});
