@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloneDeep } from 'lodash-es';
 import { DocumentCollection } from './document-collection';
 import type { CollectionDocument, ResourceDocument, ResourceObject } from './jsonapi-document';
+import { Resource } from './resource';
 import { setUpJsonapi } from './testing/jsonapi-test-bed';
 import type { Business, Location, Media } from './testing/test-models';
 
@@ -138,6 +140,20 @@ describe('converting a response document', () => {
     location.attributes['rating'] = 4.5;
     location.fill({ data: { type: 'locations', id: '1', attributes: { name: 'Renamed' } } });
     expect(location.attributes).toMatchObject({ name: 'Renamed', rating: 4.5 });
+  });
+
+  it('starts a declared has-one with an empty resource, and a deep copy keeps its related resource', () => {
+    const { locations } = setUpJsonapi();
+    const fresh = locations.new();
+    expect(fresh.relationships.business.data).toBeInstanceOf(Resource);
+    expect(fresh.relationships.business.data?.id).toBe('');
+
+    const location = locations.getOrCreateResource('1');
+    location.fill(locationDocument([business, logo, photo, tag]));
+    const copy = cloneDeep(location);
+    expect(copy.relationships.business.data).not.toBe(location.relationships.business.data);
+    expect(copy.relationships.business.data?.attributes).toEqual({ name: 'Velvet' });
+    expect(copy.relationships.city.data).toBeNull();
   });
 
   it('replaces an empty has-many member by an empty, built collection', () => {

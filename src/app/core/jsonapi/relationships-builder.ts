@@ -65,15 +65,9 @@ export class RelationshipsBuilder {
       (document as { data: unknown }).data = [];
       return;
     }
-    if (!document.data) {
-      document.data = linkToCore(new Resource(), this.core);
-    }
-    if (document.data.id !== identifier.id) {
-      const placeholder = linkToCore(new Resource(), this.core);
-      placeholder.type = identifier.type;
-      document.data = placeholder;
-    }
-    if (document.data.id === identifier.id && hasOwnKeys(document.data.attributes)) {
+    const current = document.peekData();
+    if (current && current.id === identifier.id && hasOwnKeys(current.attributes)) {
+      // Already the same filled resource.
       return;
     }
     const target = this.findTarget(identifier);
@@ -81,10 +75,13 @@ export class RelationshipsBuilder {
       document.data = target;
       document.builded = true;
       document.content = 'resource';
-    } else {
-      document.data.id = identifier.id;
-      document.data.type = identifier.type;
+      return;
     }
+    // Neither included nor cached: only the identifier is known.
+    const placeholder = current && current.id === identifier.id ? current : linkToCore(new Resource(), this.core);
+    placeholder.id = identifier.id;
+    placeholder.type = identifier.type;
+    document.data = placeholder;
   }
 
   private findTarget(identifier: ResourceIdentifier): Resource | null {

@@ -48,7 +48,9 @@ export class ResourceService<R extends Resource = Resource> {
     resource.type = this.type;
     this.getService();
     linkToCore(resource, core);
-    resource.reset();
+    // The documents a model declares are new and empty already: rebuilding them would only add garbage
+    // to every conversion.
+    resource.reset({ keepFreshRelationships: true });
     return resource;
   }
 

@@ -45,10 +45,13 @@ export class Resource {
   /** Own default lifetime in seconds for the freshness test. */
   ttl = 0;
 
-  reset(): void {
+  reset(options?: { keepFreshRelationships?: boolean }): void {
     this.id = '';
     this.attributes = {};
     this.is_new = true;
+    if (options?.keepFreshRelationships) {
+      return;
+    }
     const relationships: Record<string, Relationship> = {};
     for (const name of Object.keys(this.relationships)) {
       relationships[name] =
