@@ -1,10 +1,12 @@
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonapiCore } from './jsonapi-core.service';
+import { JsonapiModule } from './jsonapi.module';
+import { ResourceService } from './resource.service';
 import { setUpJsonapi } from './testing/jsonapi-test-bed';
 import { LocationsService } from './testing/test-models';
-import { ResourceService } from './resource.service';
-import { Injectable } from '@angular/core';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -118,5 +120,15 @@ describe('the registry', () => {
     setUpJsonapi();
     expect(JsonapiCore.removeCachedResource('tags', '1')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('[JsonapiCore]', 'ERROR: tags service has not been registered.');
+  });
+});
+
+describe('set-up', () => {
+  it('works through the module as well, with the configuration over the defaults', () => {
+    TestBed.configureTestingModule({ imports: [JsonapiModule.forRoot({ url: '/api/' })], providers: [provideHttpClientTesting()] });
+    const core = TestBed.inject(JsonapiCore);
+    expect(core.config).toMatchObject({ url: '/api/', params_separator: '?', parameters: { page: { number: 'page[number]' } } });
+    TestBed.inject(LocationsService).get('1').subscribe();
+    TestBed.inject(HttpTestingController).expectOne('/api/v1c/locations/1');
   });
 });

@@ -3,7 +3,6 @@ import '@angular/compiler';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { JSDOM } from 'jsdom';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureApi, type RunningFixtureApi } from '../../../../fixture-api/app';
@@ -41,6 +40,8 @@ let api: RunningFixtureApi;
 
 beforeAll(async () => {
   // The browser platform needs a document; nothing here renders into it.
+  // jsdom ships no type declarations; only its document is used.
+  const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string) => { window: { document: Document } } };
   (globalThis as { document?: Document }).document = new JSDOM('<!doctype html><html><body></body></html>').window.document;
   api = await startFixtureApi({ port: 0, seed, warn: () => undefined });
 });
