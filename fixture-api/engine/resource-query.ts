@@ -24,7 +24,7 @@ export interface ResourceQuery {
 }
 
 export const MAX_PAGE_SIZE = 1000;
-const NAME = /^[A-Za-z0-9_-]+$/;
+const NAME = /^[A-Za-z0-9_][A-Za-z0-9_-]*$/;
 const POSITIVE_INTEGER = /^[1-9]\d*$/;
 
 export function readResourceQuery(query: QueryTree): ResourceQuery {
