@@ -25,7 +25,11 @@ async function call(path: string, init: RequestInit = {}): Promise<Answer> {
 }
 
 const send = (method: string, path: string, body: unknown, contentType = JSON_API) =>
-  call(path, { method, headers: { 'content-type': contentType }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  call(path, {
+    method,
+    headers: { 'content-type': contentType },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 const log = async (): Promise<LoggedRequest[]> => (await call('/__log')).body;
 
@@ -43,7 +47,14 @@ describe('reading', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe(JSON_API);
     expect(answer.body.data.map((city: { id: string }) => city.id)).toEqual(['1', '2', '10']);
-    expect(answer.body.meta.page).toEqual({ 'current-page': 1, 'last-page': 1, 'per-page': 3, total: 3, from: 1, to: 3 });
+    expect(answer.body.meta.page).toEqual({
+      'current-page': 1,
+      'last-page': 1,
+      'per-page': 3,
+      total: 3,
+      from: 1,
+      to: 3,
+    });
   });
 
   it.each([
@@ -52,16 +63,35 @@ describe('reading', () => {
   ])('serves one resource by %s', async (_case, path) => {
     const answer = await call(path);
     expect(answer.status).toBe(200);
-    expect(answer.body.data).toMatchObject({ type: 'locations', id: '3', attributes: { name: 'Serenity Пловдив' } });
+    expect(answer.body.data).toMatchObject({
+      type: 'locations',
+      id: '3',
+      attributes: { name: 'Serenity Пловдив' },
+    });
   });
 
   it('reads nested, percent-encoded query names from the raw request', async () => {
-    const answer = await call('/v1c/locations?filter%5Bcity%5D%5Bid%5D=1&include=business.logo&fields%5Blocations%5D=slug');
+    const answer = await call(
+      '/v1c/locations?filter%5Bcity%5D%5Bid%5D=1&include=business.logo&fields%5Blocations%5D=slug',
+    );
     expect(answer.body.data).toEqual([
-      { type: 'locations', id: '1', attributes: { slug: 'lumiere-lozenets' }, relationships: { business: { data: { type: 'businesses', id: '1' } } } },
-      { type: 'locations', id: '2', attributes: { slug: 'lumiere-center' }, relationships: { business: { data: { type: 'businesses', id: '1' } } } },
+      {
+        type: 'locations',
+        id: '1',
+        attributes: { slug: 'lumiere-lozenets' },
+        relationships: { business: { data: { type: 'businesses', id: '1' } } },
+      },
+      {
+        type: 'locations',
+        id: '2',
+        attributes: { slug: 'lumiere-center' },
+        relationships: { business: { data: { type: 'businesses', id: '1' } } },
+      },
     ]);
-    expect(answer.body.included.map((entry: { type: string }) => entry.type)).toEqual(['businesses', 'media']);
+    expect(answer.body.included.map((entry: { type: string }) => entry.type)).toEqual([
+      'businesses',
+      'media',
+    ]);
   });
 
   it('points media URLs at the origin the request came to', async () => {
@@ -85,7 +115,13 @@ describe('reading', () => {
     expect(answer.headers.get('content-type')).toBe(JSON_API);
     expect(answer.body).toEqual({
       message: expect.any(String),
-      errors: [expect.objectContaining({ status: String(status), title: expect.any(String), detail: answer.body.message })],
+      errors: [
+        expect.objectContaining({
+          status: String(status),
+          title: expect.any(String),
+          detail: answer.body.message,
+        }),
+      ],
     });
   });
 });
@@ -95,14 +131,27 @@ describe('writing', () => {
 
   it('creates, reads, updates and deletes a resource', async () => {
     const created = await send('POST', '/v1c/cities', {
-      data: { type: 'cities', attributes: { name: 'Бургас', slug: 'burgas' }, relationships: { neighborhoods: { data: [{ type: 'neighborhoods', id: '3' }] } } },
+      data: {
+        type: 'cities',
+        attributes: { name: 'Бургас', slug: 'burgas' },
+        relationships: { neighborhoods: { data: [{ type: 'neighborhoods', id: '3' }] } },
+      },
     });
     expect(created.status).toBe(201);
-    expect(created.body.data).toEqual({ type: 'cities', id: '11', attributes: { name: 'Бургас', slug: 'burgas' } });
+    expect(created.body.data).toEqual({
+      type: 'cities',
+      id: '11',
+      attributes: { name: 'Бургас', slug: 'burgas' },
+    });
     expect(created.headers.get('location')).toBe(`${api.url}/v1c/cities/11`);
 
     const patched = await send('PATCH', '/v1c/cities/burgas?include=neighborhoods', {
-      data: { type: 'cities', id: '11', attributes: { population: 210000 }, relationships: { neighborhoods: { data: [] } } },
+      data: {
+        type: 'cities',
+        id: '11',
+        attributes: { population: 210000 },
+        relationships: { neighborhoods: { data: [] } },
+      },
     });
     expect(patched.status).toBe(200);
     expect(patched.body.data).toEqual({
@@ -122,7 +171,9 @@ describe('writing', () => {
   it('unlinks a deleted resource from the resources that pointed at it', async () => {
     await call('/v1c/locations/1', { method: 'DELETE' });
     const business = await call('/v1c/businesses/1?include=locations');
-    expect(business.body.data.relationships.locations.data).toEqual([{ type: 'locations', id: '2' }]);
+    expect(business.body.data.relationships.locations.data).toEqual([
+      { type: 'locations', id: '2' },
+    ]);
   });
 
   it('accepts plain application/json bodies', async () => {
@@ -136,15 +187,29 @@ describe('writing', () => {
   });
 
   it('answers 415 to a body of another media type', async () => {
-    expect((await send('POST', '/v1c/cities', JSON.stringify(newCity), 'text/plain')).status).toBe(415);
+    expect((await send('POST', '/v1c/cities', JSON.stringify(newCity), 'text/plain')).status).toBe(
+      415,
+    );
   });
 
   it.each([
     ['no body', 'POST', '/v1c/cities', undefined, '/data'],
     ['no data', 'POST', '/v1c/cities', { meta: {} }, '/data'],
     ['data as a list', 'POST', '/v1c/cities', { data: [] }, '/data'],
-    ['data.type of another type', 'POST', '/v1c/cities', { data: { type: 'locations', attributes: {} } }, '/data/type'],
-    ['attributes that are not an object', 'POST', '/v1c/cities', { data: { type: 'cities', attributes: [] } }, '/data/attributes'],
+    [
+      'data.type of another type',
+      'POST',
+      '/v1c/cities',
+      { data: { type: 'locations', attributes: {} } },
+      '/data/type',
+    ],
+    [
+      'attributes that are not an object',
+      'POST',
+      '/v1c/cities',
+      { data: { type: 'cities', attributes: [] } },
+      '/data/attributes',
+    ],
     ['a numeric id', 'POST', '/v1c/cities', { data: { type: 'cities', id: 12 } }, '/data/id'],
     [
       'a relationship without data',
@@ -157,21 +222,49 @@ describe('writing', () => {
       'a linkage with a numeric id',
       'POST',
       '/v1c/cities',
-      { data: { type: 'cities', relationships: { neighborhoods: { data: [{ type: 'neighborhoods', id: 1 }] } } } },
+      {
+        data: {
+          type: 'cities',
+          relationships: { neighborhoods: { data: [{ type: 'neighborhoods', id: 1 }] } },
+        },
+      },
       '/data/relationships/neighborhoods/data',
     ],
-    ['PATCH data.id of another resource', 'PATCH', '/v1c/cities/1', { data: { type: 'cities', id: '2', attributes: {} } }, '/data/id'],
-    ['PATCH without data.id', 'PATCH', '/v1c/cities/1', { data: { type: 'cities', attributes: {} } }, '/data/id'],
-    ['PATCH data.type of another type, addressed by slug', 'PATCH', '/v1c/cities/sofia', { data: { type: 'city', id: '1' } }, '/data/type'],
+    [
+      'PATCH data.id of another resource',
+      'PATCH',
+      '/v1c/cities/1',
+      { data: { type: 'cities', id: '2', attributes: {} } },
+      '/data/id',
+    ],
+    [
+      'PATCH without data.id',
+      'PATCH',
+      '/v1c/cities/1',
+      { data: { type: 'cities', attributes: {} } },
+      '/data/id',
+    ],
+    [
+      'PATCH data.type of another type, addressed by slug',
+      'PATCH',
+      '/v1c/cities/sofia',
+      { data: { type: 'city', id: '1' } },
+      '/data/type',
+    ],
   ])('answers 422 to %s', async (_case, method, path, body, pointer) => {
-    const answer = body === undefined ? await call(path, { method }) : await send(method, path, body);
+    const answer =
+      body === undefined ? await call(path, { method }) : await send(method, path, body);
     expect(answer.status).toBe(422);
     expect(answer.body.errors[0]).toMatchObject({ status: '422', source: { pointer } });
   });
 
   it('answers 404 to a link to a resource that does not exist, and stores nothing', async () => {
     const answer = await send('POST', '/v1c/cities', {
-      data: { type: 'cities', attributes: { name: 'Русе' }, relationships: { neighborhoods: { data: [{ type: 'neighborhoods', id: '99' }] } } },
+      data: {
+        type: 'cities',
+        attributes: { name: 'Русе' },
+        relationships: { neighborhoods: { data: [{ type: 'neighborhoods', id: '99' }] } },
+      },
     });
     expect(answer.status).toBe(404);
     expect(answer.body.errors[0].source).toEqual({ pointer: '/data/relationships/neighborhoods' });
@@ -179,7 +272,10 @@ describe('writing', () => {
   });
 
   it('answers 409 to a client id that is taken', async () => {
-    expect((await send('POST', '/v1c/cities', { data: { type: 'cities', id: '1', attributes: {} } })).status).toBe(409);
+    expect(
+      (await send('POST', '/v1c/cities', { data: { type: 'cities', id: '1', attributes: {} } }))
+        .status,
+    ).toBe(409);
   });
 
   describe('with required attributes registered', () => {
@@ -188,24 +284,39 @@ describe('writing', () => {
     });
 
     it('answers 422 on create with one error per missing attribute', async () => {
-      const answer = await send('POST', '/v1c/cities', { data: { type: 'cities', attributes: { name: ' ' } } });
+      const answer = await send('POST', '/v1c/cities', {
+        data: { type: 'cities', attributes: { name: ' ' } },
+      });
       expect(answer.status).toBe(422);
-      expect(answer.body.errors.map((error: { source: { pointer: string } }) => error.source.pointer)).toEqual([
-        '/data/attributes/name',
-        '/data/attributes/slug',
-      ]);
+      expect(
+        answer.body.errors.map((error: { source: { pointer: string } }) => error.source.pointer),
+      ).toEqual(['/data/attributes/name', '/data/attributes/slug']);
     });
 
     it('answers 422 on update only when a required attribute is blanked', async () => {
-      expect((await send('PATCH', '/v1c/cities/1', { data: { type: 'cities', id: '1', attributes: { population: 1 } } })).status).toBe(200);
-      expect((await send('PATCH', '/v1c/cities/1', { data: { type: 'cities', id: '1', attributes: { slug: null } } })).status).toBe(422);
+      expect(
+        (
+          await send('PATCH', '/v1c/cities/1', {
+            data: { type: 'cities', id: '1', attributes: { population: 1 } },
+          })
+        ).status,
+      ).toBe(200);
+      expect(
+        (
+          await send('PATCH', '/v1c/cities/1', {
+            data: { type: 'cities', id: '1', attributes: { slug: null } },
+          })
+        ).status,
+      ).toBe(422);
     });
   });
 });
 
 describe('request log', () => {
   it('records the exact target, lower-case headers and the parsed body', async () => {
-    await call('/v1c/locations?filter%5Bcity%5D%5Bid%5D=1&include=business,city', { headers: { 'App-Version': '0.9.14', 'Accept-Language': 'bg' } });
+    await call('/v1c/locations?filter%5Bcity%5D%5Bid%5D=1&include=business,city', {
+      headers: { 'App-Version': '0.9.14', 'Accept-Language': 'bg' },
+    });
     await send('POST', '/v1c/cities', { data: { type: 'cities', attributes: { name: 'Бургас' } } });
 
     const [read, write] = await log();
@@ -226,15 +337,28 @@ describe('request log', () => {
 
   it('keeps raw text for bodies that are not JSON, including malformed JSON', async () => {
     await send('POST', '/v1c/cities', '{"data":', JSON_API);
-    await send('POST', '/oauth/token', 'grant_type=password&username=a%40b.bg', 'application/x-www-form-urlencoded');
-    expect((await log()).map((entry) => entry.body)).toEqual(['{"data":', 'grant_type=password&username=a%40b.bg']);
+    await send(
+      'POST',
+      '/oauth/token',
+      'grant_type=password&username=a%40b.bg',
+      'application/x-www-form-urlencoded',
+    );
+    expect((await log()).map((entry) => entry.body)).toEqual([
+      '{"data":',
+      'grant_type=password&username=a%40b.bg',
+    ]);
   });
 
   it('leaves out preflights and the control endpoints', async () => {
-    await call('/v1c/cities', { method: 'OPTIONS', headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'GET' } });
+    await call('/v1c/cities', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'GET' },
+    });
     await call('/__log');
     await call('/v1c/cities/1');
-    expect((await log()).map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /v1c/cities/1']);
+    expect((await log()).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      'GET /v1c/cities/1',
+    ]);
   });
 
   it('is served as application/json', async () => {
@@ -242,7 +366,9 @@ describe('request log', () => {
   });
 
   it('is cleared by /__reset, which also restores the seed', async () => {
-    await send('PATCH', '/v1c/cities/1', { data: { type: 'cities', id: '1', attributes: { name: 'Sofia' } } });
+    await send('PATCH', '/v1c/cities/1', {
+      data: { type: 'cities', id: '1', attributes: { name: 'Sofia' } },
+    });
     await call('/v1c/neighborhoods/1', { method: 'DELETE' });
 
     const reset = await call('/__reset', { method: 'POST' });
@@ -260,16 +386,31 @@ describe('CORS', () => {
   const origin = 'http://localhost:4200';
 
   it('answers a preflight with 204 and the grants', async () => {
-    const answer = await call('/v1c/cities', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'PATCH' } });
+    const answer = await call('/v1c/cities', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'PATCH' },
+    });
     expect(answer.status).toBe(204);
-    expect(Object.fromEntries(['access-control-allow-origin', 'access-control-allow-methods', 'access-control-allow-headers', 'access-control-max-age', 'vary'].map((name) => [name, answer.headers.get(name)]))).toEqual({
+    expect(
+      Object.fromEntries(
+        [
+          'access-control-allow-origin',
+          'access-control-allow-methods',
+          'access-control-allow-headers',
+          'access-control-max-age',
+          'vary',
+        ].map((name) => [name, answer.headers.get(name)]),
+      ),
+    ).toEqual({
       'access-control-allow-origin': origin,
       'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
       'access-control-allow-headers': ALLOWED_HEADERS,
       'access-control-max-age': '600',
       vary: 'Origin',
     });
-    expect(ALLOWED_HEADERS.split(', ')).toEqual(expect.arrayContaining(['app-version', 'ngsw-bypass', 'app-render', 'Authorization']));
+    expect(ALLOWED_HEADERS.split(', ')).toEqual(
+      expect.arrayContaining(['app-version', 'ngsw-bypass', 'app-render', 'Authorization']),
+    );
   });
 
   it.each([
@@ -292,7 +433,10 @@ describe('failures', () => {
       });
       const answer = await call('/v1c/cities?filter[explode]=1');
       expect(answer.status).toBe(500);
-      expect(answer.body.errors[0]).toMatchObject({ status: '500', title: 'Internal Server Error' });
+      expect(answer.body.errors[0]).toMatchObject({
+        status: '500',
+        title: 'Internal Server Error',
+      });
     } finally {
       console.error = quiet;
     }
@@ -313,9 +457,12 @@ describe('placeholder pictures', () => {
     expect(answer.body).toContain('logo.svg');
   });
 
-  it.each(['/media/1/poster-320.svg', '/media/1/default-320.png'])('answers 404 to %s', async (path) => {
-    expect((await call(path)).status).toBe(404);
-  });
+  it.each(['/media/1/poster-320.svg', '/media/1/default-320.png'])(
+    'answers 404 to %s',
+    async (path) => {
+      expect((await call(path)).status).toBe(404);
+    },
+  );
 });
 
 describe('startFixtureApi', () => {

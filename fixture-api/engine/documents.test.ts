@@ -6,7 +6,8 @@ import { readResourceQuery } from './resource-query';
 import { Store } from './store';
 
 const query = (raw: string) => readResourceQuery(parseQueryString(raw));
-const keysOf = (resources: readonly { type: string; id: string }[]) => resources.map((entry) => `${entry.type}:${entry.id}`);
+const keysOf = (resources: readonly { type: string; id: string }[]) =>
+  resources.map((entry) => `${entry.type}:${entry.id}`);
 
 function single(type: string, id: string, raw: string, warn = vi.fn()) {
   const context = tinyContext(new Store(tinySeed()), warn);
@@ -28,21 +29,35 @@ describe('include', () => {
     expect(city?.relationships).toBeUndefined();
   });
 
-  it.each(['business.locations,city', 'city,business.locations'])('includes the same set whatever the order of "%s"', (include) => {
-    const document = single('locations', '1', `include=${include}`);
-    expect(keysOf(document.included ?? []).sort()).toEqual(['businesses:1', 'cities:1', 'locations:2']);
-  });
+  it.each(['business.locations,city', 'city,business.locations'])(
+    'includes the same set whatever the order of "%s"',
+    (include) => {
+      const document = single('locations', '1', `include=${include}`);
+      expect(keysOf(document.included ?? []).sort()).toEqual([
+        'businesses:1',
+        'cities:1',
+        'locations:2',
+      ]);
+    },
+  );
 
   it('lists each included resource once however many paths reach it', () => {
     const document = list('locations', 'include=city,neighborhood.city');
-    expect(keysOf(document.included ?? [])).toEqual(['cities:1', 'neighborhoods:1', 'neighborhoods:2', 'cities:2']);
+    expect(keysOf(document.included ?? [])).toEqual([
+      'cities:1',
+      'neighborhoods:1',
+      'neighborhoods:2',
+      'cities:2',
+    ]);
   });
 
   it('never repeats primary data in included, but shows its relationships for the path that reached it', () => {
     const document = list('locations', 'include=business.locations');
     expect(idsOf(document.data)).toEqual(['1', '2', '3']);
     expect(keysOf(document.included ?? [])).toEqual(['businesses:1', 'businesses:2']);
-    expect(document.data[0]?.relationships).toEqual({ business: { data: { type: 'businesses', id: '1' } } });
+    expect(document.data[0]?.relationships).toEqual({
+      business: { data: { type: 'businesses', id: '1' } },
+    });
   });
 
   it('answers a to-one the resource lacks with null and a to-many with []', () => {
@@ -50,7 +65,9 @@ describe('include', () => {
       logo: { data: null },
       locations: { data: [{ type: 'locations', id: '3' }] },
     });
-    expect(single('cities', '10', 'include=neighborhoods').data.relationships).toEqual({ neighborhoods: { data: [] } });
+    expect(single('cities', '10', 'include=neighborhoods').data.relationships).toEqual({
+      neighborhoods: { data: [] },
+    });
   });
 
   it('keeps a null to-one as null and includes nothing for it', () => {
@@ -75,7 +92,11 @@ describe('include', () => {
 
 describe('rendering', () => {
   it('keeps only the sparse fields asked for, per type', () => {
-    const document = single('locations', '1', 'include=city&fields[locations]=name&fields[cities]=slug,nothing');
+    const document = single(
+      'locations',
+      '1',
+      'include=city&fields[locations]=name&fields[cities]=slug,nothing',
+    );
     expect(document.data.attributes).toEqual({ name: 'Lumière Лозенец' });
     expect(document.included?.[0]?.attributes).toEqual({ slug: 'sofia' });
   });
@@ -106,9 +127,19 @@ describe('rendering', () => {
 
 describe('lists', () => {
   it('filters, then sorts, then pages, and tells the page in meta', () => {
-    const document = list('locations', 'filter[business][id]=1,2&sort=-rating&page[size]=2&page[number]=1');
+    const document = list(
+      'locations',
+      'filter[business][id]=1,2&sort=-rating&page[size]=2&page[number]=1',
+    );
     expect(idsOf(document.data)).toEqual(['1', '3']);
-    expect(document.meta.page).toEqual({ 'current-page': 1, 'last-page': 2, 'per-page': 2, total: 3, from: 1, to: 2 });
+    expect(document.meta.page).toEqual({
+      'current-page': 1,
+      'last-page': 2,
+      'per-page': 2,
+      total: 3,
+      from: 1,
+      to: 2,
+    });
   });
 
   it('includes only what the page holds', () => {
@@ -121,6 +152,12 @@ describe('lists', () => {
     const document = list('cities', 'include=neighborhoods&page[size]=2&page[number]=5');
     expect(document.data).toEqual([]);
     expect(document.included).toEqual([]);
-    expect(document.meta.page).toMatchObject({ 'current-page': 5, 'last-page': 2, total: 3, from: null, to: null });
+    expect(document.meta.page).toMatchObject({
+      'current-page': 5,
+      'last-page': 2,
+      total: 3,
+      from: null,
+      to: null,
+    });
   });
 });

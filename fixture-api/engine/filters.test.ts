@@ -5,7 +5,12 @@ import { applyFilters, FilterRegistry } from './filters';
 import { parseQueryString } from './query-string';
 import { Store } from './store';
 
-function filterIds(type: string, raw: string, registry = new FilterRegistry(), warn = vi.fn()): string[] {
+function filterIds(
+  type: string,
+  raw: string,
+  registry = new FilterRegistry(),
+  warn = vi.fn(),
+): string[] {
   const store = new Store(tinySeed());
   const filter = parseQueryString(raw)['filter'];
   if (typeof filter !== 'object') throw new Error('The case must give filter[...] parameters.');
@@ -15,13 +20,23 @@ function filterIds(type: string, raw: string, registry = new FilterRegistry(), w
 describe('default filter rules', () => {
   it.each([
     ['an attribute by text', 'locations', 'filter[name]=Serenity%20Пловдив', ['3']],
-    ['an attribute by any of a comma list', 'locations', 'filter[slug]=lumiere-center,serenity-plovdiv', ['2', '3']],
+    [
+      'an attribute by any of a comma list',
+      'locations',
+      'filter[slug]=lumiere-center,serenity-plovdiv',
+      ['2', '3'],
+    ],
     ['a boolean attribute by true/false', 'locations', 'filter[active]=false', ['2']],
     ['a boolean attribute by 1/0', 'locations', 'filter[active]=1', ['1', '3']],
     ['a number attribute by its text', 'locations', 'filter[rating]=4.8', ['1']],
     ['a list attribute by any member', 'locations', 'filter[tags]=nails', ['1']],
     ['a null attribute by "null"', 'businesses', 'filter[hostname]=null', ['2']],
-    ['the text attribute that shares its name with a relationship', 'locations', 'filter[city]=Пловдив', ['3']],
+    [
+      'the text attribute that shares its name with a relationship',
+      'locations',
+      'filter[city]=Пловдив',
+      ['3'],
+    ],
     ['a to-one relationship by {id}', 'locations', 'filter[city][id]=1', ['1', '2']],
     ['a to-one relationship by a text id', 'locations', 'filter[business]=2', ['3']],
     ['a to-one relationship by a list of ids', 'locations', 'filter[neighborhood][id]=2,3', ['2']],
@@ -35,22 +50,31 @@ describe('default filter rules', () => {
 
   it('ignores a key the type does not know, with one warning naming it', () => {
     const warn = vi.fn();
-    expect(filterIds('locations', 'filter[distance]=5&filter[active]=true', new FilterRegistry(), warn)).toEqual(['1', '3']);
+    expect(
+      filterIds('locations', 'filter[distance]=5&filter[active]=true', new FilterRegistry(), warn),
+    ).toEqual(['1', '3']);
     expect(warn).toHaveBeenCalledOnce();
     expect(warn.mock.calls[0]?.[0]).toContain('filter[distance]');
   });
 
   it('ignores an object value on an attribute-only name', () => {
     const warn = vi.fn();
-    expect(filterIds('locations', 'filter[rating][gte]=4.7', new FilterRegistry(), warn)).toEqual(['1', '2', '3']);
+    expect(filterIds('locations', 'filter[rating][gte]=4.7', new FilterRegistry(), warn)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     expect(warn).toHaveBeenCalledOnce();
   });
 });
 
 describe('registered filter rules', () => {
   it('take precedence over the default rule of the same name', () => {
-    const registry = new FilterRegistry().register('locations', 'name', (resource, value) =>
-      typeof value === 'string' && String(resource.attributes['name']).startsWith(value),
+    const registry = new FilterRegistry().register(
+      'locations',
+      'name',
+      (resource, value) =>
+        typeof value === 'string' && String(resource.attributes['name']).startsWith(value),
     );
     expect(filterIds('locations', 'filter[name]=Lumière', registry)).toEqual(['1', '2']);
   });
@@ -61,10 +85,19 @@ describe('registered filter rules', () => {
   });
 
   it('receive the store, for rules that look across relationships', () => {
-    const registry = new FilterRegistry().register('locations', 'city_name', (resource, value, store) => {
-      const city = resource.relationships['city']?.data;
-      return !Array.isArray(city) && city !== null && city !== undefined && store.resolve(city)?.attributes['name'] === value;
-    });
+    const registry = new FilterRegistry().register(
+      'locations',
+      'city_name',
+      (resource, value, store) => {
+        const city = resource.relationships['city']?.data;
+        return (
+          !Array.isArray(city) &&
+          city !== null &&
+          city !== undefined &&
+          store.resolve(city)?.attributes['name'] === value
+        );
+      },
+    );
     expect(filterIds('locations', 'filter[city_name]=София', registry)).toEqual(['1', '2']);
   });
 

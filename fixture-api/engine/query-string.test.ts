@@ -8,12 +8,24 @@ describe('parseQueryString', () => {
     ['a flat pair', 'include=media', { include: 'media' }],
     ['a nested name', 'filter[category][id]=5', { filter: { category: { id: '5' } } }],
     ['three levels', 'filter[a][b][c]=x', { filter: { a: { b: { c: 'x' } } } }],
-    ['siblings under one parent', 'page[number]=2&page[size]=10', { page: { number: '2', size: '10' } }],
+    [
+      'siblings under one parent',
+      'page[number]=2&page[size]=10',
+      { page: { number: '2', size: '10' } },
+    ],
     ['a percent-encoded name', 'filter%5Bcity%5D%5Bid%5D=1', { filter: { city: { id: '1' } } }],
-    ['a percent-encoded value', 'filter[name]=%D0%A1%D0%BE%D1%84%D0%B8%D1%8F', { filter: { name: 'София' } }],
+    [
+      'a percent-encoded value',
+      'filter[name]=%D0%A1%D0%BE%D1%84%D0%B8%D1%8F',
+      { filter: { name: 'София' } },
+    ],
     ['a plus as a space', 'filter[name]=Serenity+Spa', { filter: { name: 'Serenity Spa' } }],
     ['an encoded plus as a plus', 'q=a%2Bb', { q: 'a+b' }],
-    ['a comma kept inside the value', 'include=business.language%2Cmedia', { include: 'business.language,media' }],
+    [
+      'a comma kept inside the value',
+      'include=business.language%2Cmedia',
+      { include: 'business.language,media' },
+    ],
     ['a name without a value', 'flag', { flag: '' }],
     ['an equals sign inside the value', 'token=a=b', { token: 'a=b' }],
     ['empty pairs skipped', '&&include=media&', { include: 'media' }],
@@ -29,7 +41,10 @@ describe('parseQueryString', () => {
   it('answers 400 naming the parameter when percent-encoding is broken', () => {
     const error = captureError(() => parseQueryString('filter[name]=%E0%A4%A'));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 400, errors: [{ status: '400', source: { parameter: 'filter[name]' } }] });
+    expect(error).toMatchObject({
+      status: 400,
+      errors: [{ status: '400', source: { parameter: 'filter[name]' } }],
+    });
   });
 
   it('leaves Object.prototype alone', () => {

@@ -17,17 +17,23 @@ describe('include', () => {
     ['business.language,media', { business: { language: {} }, media: {} }],
     ['business,business.language', { business: { language: {} } }],
     ['business.language,business', { business: { language: {} } }],
-    ['employees.avatar, employees.services.prices', { employees: { avatar: {}, services: { prices: {} } } }],
+    [
+      'employees.avatar, employees.services.prices',
+      { employees: { avatar: {}, services: { prices: {} } } },
+    ],
   ])('"%s" becomes a tree of relationship names', (include, expected) => {
     expect(plain(read(`include=${include}`).include)).toEqual(expected);
   });
 
-  it.each(['business..language', ',media', 'media,', '.media', 'media.', 'bu siness'])('rejects the malformed path list "%s" with 400', (include) => {
-    expect(captureError(() => read(`include=${encodeURIComponent(include)}`))).toMatchObject({
-      status: 400,
-      errors: [{ source: { parameter: 'include' } }],
-    });
-  });
+  it.each(['business..language', ',media', 'media,', '.media', 'media.', 'bu siness'])(
+    'rejects the malformed path list "%s" with 400',
+    (include) => {
+      expect(captureError(() => read(`include=${encodeURIComponent(include)}`))).toMatchObject({
+        status: 400,
+        errors: [{ source: { parameter: 'include' } }],
+      });
+    },
+  );
 });
 
 describe('sort', () => {
@@ -39,7 +45,10 @@ describe('sort', () => {
   });
 
   it.each(['name,,id', '-', '--name', 'business.name'])('rejects "%s" with 400', (sort) => {
-    expect(captureError(() => read(`sort=${sort}`))).toMatchObject({ status: 400, errors: [{ source: { parameter: 'sort' } }] });
+    expect(captureError(() => read(`sort=${sort}`))).toMatchObject({
+      status: 400,
+      errors: [{ source: { parameter: 'sort' } }],
+    });
   });
 });
 
@@ -65,7 +74,10 @@ describe('page', () => {
     ['page[number]=01', 'page[number]'],
     ['page=2', 'page'],
   ])('rejects "%s" with 400 on %s', (raw, parameterName) => {
-    expect(captureError(() => read(raw))).toMatchObject({ status: 400, errors: [{ source: { parameter: parameterName } }] });
+    expect(captureError(() => read(raw))).toMatchObject({
+      status: 400,
+      errors: [{ source: { parameter: parameterName } }],
+    });
   });
 });
 
@@ -77,7 +89,10 @@ describe('fields and filter', () => {
   });
 
   it('keeps the nested filter tree', () => {
-    expect(read('filter[city][id]=1&filter[active]=true').filter).toEqual({ city: { id: '1' }, active: 'true' });
+    expect(read('filter[city][id]=1&filter[active]=true').filter).toEqual({
+      city: { id: '1' },
+      active: 'true',
+    });
   });
 
   it.each([
@@ -85,6 +100,9 @@ describe('fields and filter', () => {
     ['filter=1', 'filter'],
     ['include[a]=b', 'include'],
   ])('rejects "%s" with 400', (raw, parameterName) => {
-    expect(captureError(() => read(raw))).toMatchObject({ status: 400, errors: [{ source: { parameter: parameterName } }] });
+    expect(captureError(() => read(raw))).toMatchObject({
+      status: 400,
+      errors: [{ source: { parameter: parameterName } }],
+    });
   });
 });

@@ -5,7 +5,12 @@ import type { ResourceObject } from './resource';
 import { SchemaRegistry } from './schema';
 import { sortResources } from './sorting';
 
-function service(id: string, name: string, price: number | string | null, rank: number): ResourceObject {
+function service(
+  id: string,
+  name: string,
+  price: number | string | null,
+  rank: number,
+): ResourceObject {
   return { type: 'services', id, attributes: { name, price, rank }, relationships: {} };
 }
 
@@ -18,18 +23,34 @@ const services = [
 ];
 const schemas = new SchemaRegistry();
 services.forEach((entry) => schemas.observe(entry));
-const sort = (keys: { field: string; descending: boolean }[]) => idsOf(sortResources(services, keys, schemas.forType('services')));
+const sort = (keys: { field: string; descending: boolean }[]) =>
+  idsOf(sortResources(services, keys, schemas.forType('services')));
 
 describe('sortResources', () => {
   it.each([
-    ['text in Bulgarian collation', [{ field: 'name', descending: false }], ['4', '3', '1', '10', '2']],
+    [
+      'text in Bulgarian collation',
+      [{ field: 'name', descending: false }],
+      ['4', '3', '1', '10', '2'],
+    ],
     ['text descending', [{ field: 'name', descending: true }], ['2', '10', '1', '3', '4']],
-    ['numbers and numeric text by value, missing last', [{ field: 'price', descending: false }], ['2', '1', '4', '10', '3']],
-    ['numbers descending, missing still last', [{ field: 'price', descending: true }], ['10', '1', '4', '2', '3']],
+    [
+      'numbers and numeric text by value, missing last',
+      [{ field: 'price', descending: false }],
+      ['2', '1', '4', '10', '3'],
+    ],
+    [
+      'numbers descending, missing still last',
+      [{ field: 'price', descending: true }],
+      ['10', '1', '4', '2', '3'],
+    ],
     ['ids as numbers', [{ field: 'id', descending: false }], ['1', '2', '3', '4', '10']],
     [
       'a second key breaking ties of the first',
-      [{ field: 'rank', descending: false }, { field: 'price', descending: true }],
+      [
+        { field: 'rank', descending: false },
+        { field: 'price', descending: true },
+      ],
       ['4', '2', '3', '10', '1'],
     ],
     ['no keys: the stored order', [], ['1', '2', '10', '3', '4']],

@@ -35,19 +35,24 @@ describe('Store', () => {
 
   it('refuses an id that is taken', () => {
     const store = new Store(tinySeed());
-    expect(() => store.insert({ type: 'cities', id: '1', attributes: {}, relationships: {} })).toThrow(
-      expect.objectContaining({ status: 409 }),
-    );
+    expect(() =>
+      store.insert({ type: 'cities', id: '1', attributes: {}, relationships: {} }),
+    ).toThrow(expect.objectContaining({ status: 409 }));
   });
 
   it('unlinks a removed resource from to-one and to-many relationships everywhere', () => {
     const store = new Store(tinySeed());
     expect(store.remove({ type: 'locations', id: '1' })).toBe(true);
-    expect(store.find('businesses', '1')?.relationships['locations']?.data).toEqual([{ type: 'locations', id: '2' }]);
+    expect(store.find('businesses', '1')?.relationships['locations']?.data).toEqual([
+      { type: 'locations', id: '2' },
+    ]);
     store.remove({ type: 'cities', id: '1' });
     expect(store.find('locations', '2')?.relationships['city']?.data).toBeNull();
     expect(store.find('neighborhoods', '1')?.relationships['city']?.data).toBeNull();
-    expect(store.find('neighborhoods', '3')?.relationships['city']?.data).toEqual({ type: 'cities', id: '2' });
+    expect(store.find('neighborhoods', '3')?.relationships['city']?.data).toEqual({
+      type: 'cities',
+      id: '2',
+    });
   });
 
   it('goes back to the seed on reset, whatever was changed in place', () => {
@@ -61,7 +66,11 @@ describe('Store', () => {
 
     store.reset();
 
-    expect(store.all('cities').map((entry) => entry.attributes['name'])).toEqual(['София', 'Пловдив', 'Варна']);
+    expect(store.all('cities').map((entry) => entry.attributes['name'])).toEqual([
+      'София',
+      'Пловдив',
+      'Варна',
+    ]);
     expect(store.find('cities', '1')?.relationships['neighborhoods']?.data).toHaveLength(2);
     expect(seed['cities']?.[0]?.attributes['name']).toBe('София');
   });
@@ -69,15 +78,20 @@ describe('Store', () => {
   it('learns relationship kinds from the data, a list winning over null', () => {
     const store = new Store({
       events: [
-        { type: 'events', id: '1', attributes: {}, relationships: { host: { data: null }, guests: { data: null } } },
+        {
+          type: 'events',
+          id: '1',
+          attributes: {},
+          relationships: { host: { data: null }, guests: { data: null } },
+        },
         { type: 'events', id: '2', attributes: {}, relationships: { guests: { data: [] } } },
       ],
     });
     const schema = store.schema.forType('events');
-    expect([schema.relationshipKind('host'), schema.relationshipKind('guests'), schema.relationshipKind('venue')]).toEqual([
-      'one',
-      'many',
-      undefined,
-    ]);
+    expect([
+      schema.relationshipKind('host'),
+      schema.relationshipKind('guests'),
+      schema.relationshipKind('venue'),
+    ]).toEqual(['one', 'many', undefined]);
   });
 });

@@ -12,13 +12,21 @@ describe('placeholderSvg', () => {
   });
 
   it('escapes the label so names with markup characters stay valid XML', () => {
-    const svg = placeholderSvg({ mediaId: '7', conversion: 'default', width: 320, label: 'Масаж & СПА <Варна>' });
+    const svg = placeholderSvg({
+      mediaId: '7',
+      conversion: 'default',
+      width: 320,
+      label: 'Масаж & СПА <Варна>',
+    });
     expect(svg).toContain('Масаж &#38; СПА &#60;Варна&#62;');
     expect(svg).not.toContain('<Варна>');
   });
 
   it('colours the same media the same way and neighbours differently', () => {
-    const fill = (mediaId: string) => /fill="(hsl[^"]+)"/.exec(placeholderSvg({ mediaId, conversion: 'avatar', width: 64, label: '' }))?.[1];
+    const fill = (mediaId: string) =>
+      /fill="(hsl[^"]+)"/.exec(
+        placeholderSvg({ mediaId, conversion: 'avatar', width: 64, label: '' }),
+      )?.[1];
     expect(fill('12')).toBe(fill('12'));
     expect(fill('12')).not.toBe(fill('13'));
   });
