@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
+    restoreMocks: true,
     include: ['fixture-api/**/*.test.ts', 'scripts/**/*.test.mjs'],
     reporters: ['default', './scripts/count-reporter.mjs'],
   },

@@ -79,7 +79,7 @@ export const test = base.extend<
       const app = start(process.execPath, [serverEntry], env, 'server');
       const servers = { appUrl: `http://localhost:${appPort}`, apiUrl: `http://127.0.0.1:${apiPort}` };
       try {
-        await waitForHttp(`${servers.apiUrl}/__log`, { child: api });
+        await waitForHttp(`${servers.apiUrl}/__health`, { child: api });
         await waitForHttp(`${servers.appUrl}/home`, { child: app });
         await use(servers);
       } finally {
