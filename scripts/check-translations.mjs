@@ -169,13 +169,16 @@ function walkMessage(tokens, problems, names) {
           }
           walkMessage(branch.tokens, problems, names);
         }
-        if (!token.cases.some((branch) => branch.key === 'other')) problems.push(`has no "other" branch for {${token.arg}}`);
+        if (!token.cases.some((branch) => branch.key === 'other'))
+          problems.push(`has no "other" branch for {${token.arg}}`);
         break;
       case 'octothorpe':
         problems.push('uses "#" in a plural branch (name the argument again)');
         break;
       default:
-        problems.push(`uses a ${token.type} argument ({${token.arg}}); only plain and plural arguments are allowed`);
+        problems.push(
+          `uses a ${token.type} argument ({${token.arg}}); only plain and plural arguments are allowed`,
+        );
         names.add(token.arg);
     }
   }
@@ -195,7 +198,8 @@ export function inspectMessage(message) {
   }
   walkMessage(tokens, problems, names);
   for (const name of names) {
-    if (!ARGUMENT_NAME.test(name)) problems.push(`names the argument {${name}}, which is not in snake_case`);
+    if (!ARGUMENT_NAME.test(name))
+      problems.push(`names the argument {${name}}, which is not in snake_case`);
   }
   return { names, problems, parsed: true };
 }
@@ -223,9 +227,15 @@ function compareKeySets(actualKeys, expectedKeys, problems, describe) {
   const expected = new Set(expectedKeys);
   const missing = expectedKeys.filter((key) => !actual.has(key));
   const extra = actualKeys.filter((key) => !expected.has(key));
-  const show = (keys) => keys.slice(0, 5).map((key) => JSON.stringify(key)).join(', ') + (keys.length > 5 ? ', …' : '');
-  if (missing.length) problems.push(`lacks ${missing.length} key(s) of ${describe}: ${show(missing)}`);
-  if (extra.length) problems.push(`holds ${extra.length} key(s) outside ${describe}: ${show(extra)}`);
+  const show = (keys) =>
+    keys
+      .slice(0, 5)
+      .map((key) => JSON.stringify(key))
+      .join(', ') + (keys.length > 5 ? ', …' : '');
+  if (missing.length)
+    problems.push(`lacks ${missing.length} key(s) of ${describe}: ${show(missing)}`);
+  if (extra.length)
+    problems.push(`holds ${extra.length} key(s) outside ${describe}: ${show(extra)}`);
   return !missing.length && !extra.length;
 }
 
@@ -235,7 +245,8 @@ export function checkTable(language, entries, currentKeys) {
   const seen = new Map();
   for (const { key, value, line } of entries) {
     const at = `${JSON.stringify(key)} (line ${line})`;
-    if (seen.has(key)) problems.push(`${at}: the key stands twice (first at line ${seen.get(key)})`);
+    if (seen.has(key))
+      problems.push(`${at}: the key stands twice (first at line ${seen.get(key)})`);
     else seen.set(key, line);
     if (key === '') problems.push(`line ${line}: an empty key`);
     if (/[\r\n\u2028\u2029]/.test(key)) problems.push(`${at}: the key spans more than one line`);
@@ -247,7 +258,8 @@ export function checkTable(language, entries, currentKeys) {
     const keyMessage = inspectMessage(key);
     for (const problem of keyMessage.problems) problems.push(`${at}: the key ${problem}`);
     for (const name of text.names) {
-      if (!keyMessage.names.has(name)) problems.push(`${at}: the text uses {${name}}, which its key does not name`);
+      if (!keyMessage.names.has(name))
+        problems.push(`${at}: the text uses {${name}}, which its key does not name`);
     }
 
     if (MARKUP_KEYS.includes(key) && !holdsInOrder(tagsOf(value), tagsOf(key))) {
@@ -262,12 +274,15 @@ export function checkTable(language, entries, currentKeys) {
 
   const keys = entries.map((entry) => entry.key);
   if (language === REFERENCE_LANGUAGE) {
-    if (keys.length !== CURRENT_SET_SIZE) problems.push(`holds ${keys.length} keys; the current key set has ${CURRENT_SET_SIZE}`);
+    if (keys.length !== CURRENT_SET_SIZE)
+      problems.push(`holds ${keys.length} keys; the current key set has ${CURRENT_SET_SIZE}`);
     const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    if (!sameOrder(keys, sorted)) problems.push('its keys are not in ascending order of UTF-16 code units');
+    if (!sameOrder(keys, sorted))
+      problems.push('its keys are not in ascending order of UTF-16 code units');
   } else if (currentKeys && CURRENT_SET_LANGUAGES.includes(language)) {
     const sameKeys = compareKeySets(keys, currentKeys, problems, 'the current key set');
-    if (sameKeys && !sameOrder(keys, currentKeys)) problems.push('its keys are not in the order of the English table');
+    if (sameKeys && !sameOrder(keys, currentKeys))
+      problems.push('its keys are not in the order of the English table');
   } else if (currentKeys && OLDER_SET_LANGUAGES.includes(language)) {
     compareKeySets(keys, olderKeySet(currentKeys), problems, 'the older key set');
   } else if (![...CURRENT_SET_LANGUAGES, ...OLDER_SET_LANGUAGES].includes(language)) {
@@ -279,7 +294,11 @@ export function checkTable(language, entries, currentKeys) {
 /** Checks every table in the folder; gives one line per problem, prefixed with the file name. */
 export function checkFolder(dir = TRANSLATIONS_DIR) {
   const problems = [];
-  const files = existsSync(dir) ? readdirSync(dir).filter((name) => !name.startsWith('.')).sort() : [];
+  const files = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => !name.startsWith('.'))
+        .sort()
+    : [];
   const tables = new Map();
   for (const name of files) {
     if (!name.endsWith('.json')) {
@@ -293,10 +312,14 @@ export function checkFolder(dir = TRANSLATIONS_DIR) {
     }
   }
   const reference = tables.get(REFERENCE_LANGUAGE);
-  if (!reference) problems.push(`${REFERENCE_LANGUAGE}.json: the reference table of the key sets is missing or unreadable`);
+  if (!reference)
+    problems.push(
+      `${REFERENCE_LANGUAGE}.json: the reference table of the key sets is missing or unreadable`,
+    );
   const currentKeys = reference?.map((entry) => entry.key);
   for (const [language, entries] of tables) {
-    for (const problem of checkTable(language, entries, currentKeys)) problems.push(`${language}.json: ${problem}`);
+    for (const problem of checkTable(language, entries, currentKeys))
+      problems.push(`${language}.json: ${problem}`);
   }
   return { tables: [...tables.keys()], problems };
 }
@@ -304,6 +327,8 @@ export function checkFolder(dir = TRANSLATIONS_DIR) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const { tables, problems } = checkFolder();
   for (const problem of problems) console.log(problem);
-  console.log(`translation tables checked: ${tables.join(', ') || 'none'}; ${problems.length} problem(s)`);
+  console.log(
+    `translation tables checked: ${tables.join(', ') || 'none'}; ${problems.length} problem(s)`,
+  );
   process.exit(problems.length ? 1 : 0);
 }

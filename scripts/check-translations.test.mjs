@@ -15,7 +15,8 @@ import {
 
 const english = readEntries(readFileSync(join(TRANSLATIONS_DIR, 'en.json'), 'utf8'));
 const currentKeys = english.map((entry) => entry.key);
-const entriesOf = (table) => Object.entries(table).map(([key, value], index) => ({ key, value, line: index + 2 }));
+const entriesOf = (table) =>
+  Object.entries(table).map(([key, value], index) => ({ key, value, line: index + 2 }));
 
 describe('the translation tables in the repository', () => {
   it('pass every check', () => {
@@ -27,7 +28,9 @@ describe('the translation tables in the repository', () => {
 
 describe('reading the raw text of a table', () => {
   it('keeps a key written twice, which JSON.parse would hide', () => {
-    const entries = readEntries('{\n  "Save": "Save",\n  "Cancel": "Cancel",\n  "Save": "Keep"\n}\n');
+    const entries = readEntries(
+      '{\n  "Save": "Save",\n  "Cancel": "Cancel",\n  "Save": "Keep"\n}\n',
+    );
     expect(entries.map((entry) => entry.key)).toEqual(['Save', 'Cancel', 'Save']);
     expect(checkTable('de', entries, undefined)).toEqual([
       '"Save" (line 4): the key stands twice (first at line 2)',
@@ -55,16 +58,39 @@ describe('the texts of one table', () => {
   it.each([
     ['an empty text', { Save: '' }, 'the text is empty'],
     ['a text over two lines', { Save: 'Sa\nve' }, 'the text spans more than one line'],
-    ['a selector other than =1 and other', { '{count} seats': '{count, plural, one{seat} other{seats}}' }, 'plural selector "one"'],
-    ['a "#" in a branch', { '{count} seats': '{count, plural, =1{# seat} other{# seats}}' }, 'uses "#"'],
-    ['a select argument', { '{count} seats': '{count, select, a{x} other{y}}' }, 'uses a select argument'],
-    ['an argument its key does not name', { 'Page {page}': 'Page {number}' }, 'the text uses {number}'],
+    [
+      'a selector other than =1 and other',
+      { '{count} seats': '{count, plural, one{seat} other{seats}}' },
+      'plural selector "one"',
+    ],
+    [
+      'a "#" in a branch',
+      { '{count} seats': '{count, plural, =1{# seat} other{# seats}}' },
+      'uses "#"',
+    ],
+    [
+      'a select argument',
+      { '{count} seats': '{count, select, a{x} other{y}}' },
+      'uses a select argument',
+    ],
+    [
+      'an argument its key does not name',
+      { 'Page {page}': 'Page {number}' },
+      'the text uses {number}',
+    ],
     ['a text that does not parse', { 'Page {page}': 'Page {page' }, 'does not parse as a message'],
     ['a brace that opens nothing', { Save: 'Save }' }, 'a brace that opens or closes nothing'],
-    ['an apostrophe next to a brace', { 'Page {page}': "Page '{page}'" }, 'an apostrophe next to a brace'],
+    [
+      'an apostrophe next to a brace',
+      { 'Page {page}': "Page '{page}'" },
+      'an apostrophe next to a brace',
+    ],
     [
       'a markup text without the tags of its key',
-      { 'This business has {count} locations.<br> Add your favourite below.': 'This business has {count} locations. Add one.' },
+      {
+        'This business has {count} locations.<br> Add your favourite below.':
+          'This business has {count} locations. Add one.',
+      },
       'lost tags of its key',
     ],
     [
@@ -93,11 +119,15 @@ describe('the texts of one table', () => {
     const key = 'This business has {count} locations.<br> Add your favourite below.';
     const plain = { [key]: 'Hier {count} Standorte.<br> Wählen Sie.' };
     expect(checkTable('de', entriesOf(plain), undefined)).toEqual([]);
-    expect(checkTable('bg', entriesOf(plain), undefined).join('\n')).toContain('must set <b>{count}</b>');
+    expect(checkTable('bg', entriesOf(plain), undefined).join('\n')).toContain(
+      'must set <b>{count}</b>',
+    );
   });
 
   it('reads the arguments of plural keys', () => {
-    expect([...inspectMessage('{value, plural, =1 {{value}day} other {{value}days}}').names]).toEqual(['value']);
+    expect([
+      ...inspectMessage('{value, plural, =1 {{value}day} other {{value}days}}').names,
+    ]).toEqual(['value']);
   });
 });
 
@@ -113,18 +143,30 @@ describe('the key sets', () => {
   it('holds the English table to its size and its order', () => {
     const swapped = [...english];
     [swapped[3], swapped[4]] = [swapped[4], swapped[3]];
-    expect(checkTable('en', swapped, currentKeys)).toEqual(['its keys are not in ascending order of UTF-16 code units']);
-    expect(checkTable('en', english.slice(1), currentKeys)).toEqual(['holds 636 keys; the current key set has 637']);
+    expect(checkTable('en', swapped, currentKeys)).toEqual([
+      'its keys are not in ascending order of UTF-16 code units',
+    ]);
+    expect(checkTable('en', english.slice(1), currentKeys)).toEqual([
+      'holds 636 keys; the current key set has 637',
+    ]);
   });
 
   it('holds the Bulgarian table to the English keys in their order', () => {
     expect(checkTable('bg', english, currentKeys)).toEqual([]);
-    expect(checkTable('bg', english.slice(0, -1), currentKeys)).toEqual(['lacks 1 key(s) of the current key set: "от"']);
-    expect(checkTable('bg', [...english].reverse(), currentKeys)).toEqual(['its keys are not in the order of the English table']);
+    expect(checkTable('bg', english.slice(0, -1), currentKeys)).toEqual([
+      'lacks 1 key(s) of the current key set: "от"',
+    ]);
+    expect(checkTable('bg', [...english].reverse(), currentKeys)).toEqual([
+      'its keys are not in the order of the English table',
+    ]);
   });
 
   it('holds an older table to the older set', () => {
-    const older = olderKeySet(currentKeys).map((key, index) => ({ key, value: key, line: index + 2 }));
+    const older = olderKeySet(currentKeys).map((key, index) => ({
+      key,
+      value: key,
+      line: index + 2,
+    }));
     expect(checkTable('de', older, currentKeys)).toEqual([]);
     const withNewKey = [...older, { key: 'Gallery', value: 'Galerie', line: 900 }];
     expect(checkTable('de', withNewKey, currentKeys)).toEqual([
@@ -154,6 +196,8 @@ describe('a folder of tables', () => {
   it('needs the English table to check the others', () => {
     dir = mkdtempSync(join(tmpdir(), 'tables-'));
     writeFileSync(join(dir, 'de.json'), '{"Save": "Speichern"}');
-    expect(checkFolder(dir).problems).toEqual(['en.json: the reference table of the key sets is missing or unreadable']);
+    expect(checkFolder(dir).problems).toEqual([
+      'en.json: the reference table of the key sets is missing or unreadable',
+    ]);
   });
 });

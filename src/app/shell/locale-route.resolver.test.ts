@@ -12,7 +12,9 @@ import { provideTranslationRuntime } from './translation-runtime';
 import { TRANSLATION_TABLES } from './translation-table.loader';
 
 const routeFor = (locale?: string) =>
-  ({ paramMap: convertToParamMap(locale === undefined ? {} : { locale }) }) as ActivatedRouteSnapshot;
+  ({
+    paramMap: convertToParamMap(locale === undefined ? {} : { locale }),
+  }) as ActivatedRouteSnapshot;
 
 function resolver(...providers: Provider[]): LocaleRouteResolver {
   let arrive: () => void = () => undefined;
@@ -24,7 +26,11 @@ function resolver(...providers: Provider[]): LocaleRouteResolver {
       provideTranslationRuntime(),
       {
         provide: TRANSLATION_TABLES,
-        useValue: { bg: null, de: null, en: () => english.then(() => ({ default: { 'Book now': 'book now' } })) },
+        useValue: {
+          bg: null,
+          de: null,
+          en: () => english.then(() => ({ default: { 'Book now': 'book now' } })),
+        },
       },
       ...providers,
     ],
@@ -47,7 +53,8 @@ describe('LocaleRouteResolver', () => {
   });
 
   it('waits for a date locale that arrives after the table', async () => {
-    const slowGerman = () => new Promise((resolve) => setTimeout(resolve, 40)).then(() => import('dayjs/esm/locale/de'));
+    const slowGerman = () =>
+      new Promise((resolve) => setTimeout(resolve, 40)).then(() => import('dayjs/esm/locale/de'));
     const subject = resolver({
       provide: DATE_LOCALE_LOADERS,
       useValue: { bg: () => import('dayjs/esm/locale/bg'), de: slowGerman },
@@ -62,7 +69,10 @@ describe('LocaleRouteResolver', () => {
 
   it('sends an unsupported segment to the not-found page, with status 404 on the server', async () => {
     const response = { status: vi.fn() } as unknown as ServerResponse;
-    const subject = resolver({ provide: PLATFORM_ID, useValue: 'server' }, { provide: SERVER_RESPONSE, useValue: response });
+    const subject = resolver(
+      { provide: PLATFORM_ID, useValue: 'server' },
+      { provide: SERVER_RESPONSE, useValue: response },
+    );
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const error = vi.spyOn(console, 'error');
 

@@ -33,14 +33,24 @@ export class LocaleRouteResolver implements Resolve<string | null> {
         this.i18n.language = wanted;
       }
       const code = this.i18n.language;
-      await Promise.all([firstValueFrom(this.translate.use(code)), this.dateTimeService.localeSettled()]);
+      await Promise.all([
+        firstValueFrom(this.translate.use(code)),
+        this.dateTimeService.localeSettled(),
+      ]);
       return code;
     }
-    log.error('Resolved language is not supported. current locale:', this.i18n.language, 'wanted locale:', wanted);
+    log.error(
+      'Resolved language is not supported. current locale:',
+      this.i18n.language,
+      'wanted locale:',
+      wanted,
+    );
     if (this.platform.isServer()) {
       this.response?.status(404);
     }
-    this.router.navigateByUrl('/404').catch((error: unknown) => log.error('Navigate to 404 error', error));
+    this.router
+      .navigateByUrl('/404')
+      .catch((error: unknown) => log.error('Navigate to 404 error', error));
     return null;
   }
 }

@@ -15,7 +15,10 @@ const compiledTables = new WeakMap<object, Map<string, InterpolatableTranslation
  */
 @Injectable()
 export class TableTextCompiler extends TranslateMessageFormatCompiler {
-  override compileTranslations(translations: TranslationObject, lang: string): InterpolatableTranslationObject {
+  override compileTranslations(
+    translations: TranslationObject,
+    lang: string,
+  ): InterpolatableTranslationObject {
     // The base class calls back here for every single text.
     if (typeof translations !== 'object' || translations === null) {
       return super.compileTranslations(translations, lang);
@@ -31,7 +34,9 @@ export class TableTextCompiler extends TranslateMessageFormatCompiler {
         texts[key] = text;
       }
     }
-    const compiled = Object.freeze(super.compileTranslations(texts, lang) as InterpolatableTranslationObject);
+    const compiled = Object.freeze(
+      super.compileTranslations(texts, lang) as InterpolatableTranslationObject,
+    );
     if (!byLanguage) {
       byLanguage = new Map();
       compiledTables.set(translations, byLanguage);

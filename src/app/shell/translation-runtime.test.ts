@@ -5,7 +5,12 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from '../../translations/en.json';
 import { provideTranslationRuntime } from './translation-runtime';
-import { TRANSLATION_TABLES, TranslationTable, TranslationTableLoader, TranslationTableModule } from './translation-table.loader';
+import {
+  TRANSLATION_TABLES,
+  TranslationTable,
+  TranslationTableLoader,
+  TranslationTableModule,
+} from './translation-table.loader';
 
 function runtime(...providers: Provider[]): TranslateService {
   TestBed.configureTestingModule({ providers: [provideTranslationRuntime(), ...providers] });
@@ -71,8 +76,12 @@ describe('the translation runtime with the English table', () => {
 
   it('shows a missing key formatted with the caller’s arguments, or as written without them', async () => {
     const translate = await inEnglish();
-    expect(translate.instant('Welcome back, {user_name}!', { user_name: 'Ana' })).toBe('Welcome back, Ana!');
-    expect(translate.instant('{count, plural, =1{one visit} other{{count} visits}}', { count: 5 })).toBe('5 visits');
+    expect(translate.instant('Welcome back, {user_name}!', { user_name: 'Ana' })).toBe(
+      'Welcome back, Ana!',
+    );
+    expect(
+      translate.instant('{count, plural, =1{one visit} other{{count} visits}}', { count: 5 }),
+    ).toBe('5 visits');
     expect(translate.instant('Welcome back, {user_name}!')).toBe('Welcome back, {user_name}!');
     expect(translate.instant('{first} and {second}', { first: 'A' })).toBe('A and {second}');
     expect(translate.instant('Broken {brace', { brace: 'x' })).toBe('Broken {brace');
@@ -80,14 +89,20 @@ describe('the translation runtime with the English table', () => {
   });
 
   it('consults no other table for a key the active one lacks', async () => {
-    const translate = runtime(tables({ en: moduleOf(english), de: moduleOf({ Speichern: 'Speichern' }) }));
+    const translate = runtime(
+      tables({ en: moduleOf(english), de: moduleOf({ Speichern: 'Speichern' }) }),
+    );
     await firstValueFrom(translate.use('en'));
     await firstValueFrom(translate.use('de'));
     expect(translate.instant('BGN')).toBe('BGN');
-    expect(translate.instant('All from {marketplace_service_name}', { marketplace_service_name: 'Friseure' })).toBe(
-      'All from Friseure',
+    expect(
+      translate.instant('All from {marketplace_service_name}', {
+        marketplace_service_name: 'Friseure',
+      }),
+    ).toBe('All from Friseure');
+    expect(translate.instant('All from {marketplace_service_name}')).toBe(
+      'All from {marketplace_service_name}',
     );
-    expect(translate.instant('All from {marketplace_service_name}')).toBe('All from {marketplace_service_name}');
   });
 
   it('shows the key of an empty text', async () => {
@@ -122,7 +137,9 @@ describe('TranslationTableLoader', () => {
   });
 
   it('fails the load when the retry fails too, and keeps the language it had', async () => {
-    const load = vi.fn<() => Promise<{ default: TranslationTable }>>().mockRejectedValue(new Error('offline'));
+    const load = vi
+      .fn<() => Promise<{ default: TranslationTable }>>()
+      .mockRejectedValue(new Error('offline'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const translate = runtime(tables({ bg: moduleOf({}), en: load }));
     await firstValueFrom(translate.use('bg'));
@@ -139,13 +156,17 @@ describe('TranslationTableLoader', () => {
     TestBed.configureTestingModule({
       providers: [tables({ bg: moduleOf({ Save: 'Запази' }), en: moduleOf({ Save: 'Save' }) })],
     });
-    const loaded = await firstValueFrom(TestBed.inject(TranslationTableLoader).getTranslation(code));
+    const loaded = await firstValueFrom(
+      TestBed.inject(TranslationTableLoader).getTranslation(code),
+    );
     expect(loaded['Save']).toBe(table === 'bg' ? 'Запази' : 'Save');
   });
 
   it('refuses an unknown two-letter code and answers an empty table for a language not written yet', async () => {
     const loader = TestBed.inject(TranslationTableLoader);
-    await expect(firstValueFrom(loader.getTranslation('xx'))).rejects.toThrow('Locale not found: xx');
+    await expect(firstValueFrom(loader.getTranslation('xx'))).rejects.toThrow(
+      'Locale not found: xx',
+    );
     expect(await firstValueFrom(loader.getTranslation('de'))).toEqual({});
     expect((await firstValueFrom(loader.getTranslation('en')))['на']).toBe('on');
   });

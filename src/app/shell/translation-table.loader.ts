@@ -16,25 +16,24 @@ export type TranslationTableModule = (() => Promise<{ default: TranslationTable 
  * The table of each language code, each its own lazily loaded chunk. A supported language without a
  * table answers an empty one, so its texts show as their keys until the table lands.
  */
-export const TRANSLATION_TABLES = new InjectionToken<Readonly<Record<string, TranslationTableModule>>>(
-  'TRANSLATION_TABLES',
-  {
-    providedIn: 'root',
-    factory: () => ({
-      bg: null,
-      en: () => import('../../translations/en.json'),
-      de: null,
-      es: null,
-      it: null,
-      fr: null,
-      tr: null,
-      ro: null,
-      el: null,
-      mk: null,
-      ru: null,
-    }),
-  },
-);
+export const TRANSLATION_TABLES = new InjectionToken<
+  Readonly<Record<string, TranslationTableModule>>
+>('TRANSLATION_TABLES', {
+  providedIn: 'root',
+  factory: () => ({
+    bg: null,
+    en: () => import('../../translations/en.json'),
+    de: null,
+    es: null,
+    it: null,
+    fr: null,
+    tr: null,
+    ro: null,
+    el: null,
+    mk: null,
+    ru: null,
+  }),
+});
 
 const NO_TABLE_YET: TranslationTable = Object.freeze({});
 

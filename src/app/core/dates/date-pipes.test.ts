@@ -27,7 +27,11 @@ describe('the date pipes', () => {
 
   it.each([undefined, null, '', 0])('format the empty value %j as ""', (value) => {
     const { localDate, timezoneDate, utcDate } = pipes();
-    expect([localDate.transform(value), timezoneDate.transform(value), utcDate.transform(value)]).toEqual(['', '', '']);
+    expect([
+      localDate.transform(value),
+      timezoneDate.transform(value),
+      utcDate.transform(value),
+    ]).toEqual(['', '', '']);
   });
 
   it('format a value in local time, the zone and UTC, in the active language', async () => {
@@ -37,8 +41,12 @@ describe('the date pipes', () => {
     await dates.localeSettled();
     const { localDate, timezoneDate, utcDate } = pipes();
     const value = '2024-03-05T10:00:00Z';
-    expect(localDate.transform(value)).toBe(dayjs(value).locale('de').format(DateFormats.date_time));
-    expect(timezoneDate.transform(value, DateFormats.day_date_time_short)).toBe("Dienstag, 5 März '24, 19:00");
+    expect(localDate.transform(value)).toBe(
+      dayjs(value).locale('de').format(DateFormats.date_time),
+    );
+    expect(timezoneDate.transform(value, DateFormats.day_date_time_short)).toBe(
+      "Dienstag, 5 März '24, 19:00",
+    );
     expect(utcDate.transform(value)).toBe('05 März 2024, 10:00');
   });
 
@@ -79,7 +87,9 @@ describe('minutesToDuration with the English table', () => {
 
   it('is what the convertMinutes pipe shows, further arguments ignored', () => {
     const pipe = TestBed.runInInjectionContext(() => new ConvertMinutesPipe());
-    expect((pipe.transform as (...args: unknown[]) => string)(90, false, 'ignored')).toBe('1hour 30minutes');
+    expect((pipe.transform as (...args: unknown[]) => string)(90, false, 'ignored')).toBe(
+      '1hour 30minutes',
+    );
     expect(pipe.transform(45)).toBe('45m');
   });
 });

@@ -19,7 +19,10 @@ function slowLocales(delays: Record<string, number>): Record<string, DateLocaleL
     fr: () => import('dayjs/esm/locale/fr'),
   };
   return Object.fromEntries(
-    Object.entries(modules).map(([code, load]) => [code, () => delay(delays[code] ?? 0).then(load)]),
+    Object.entries(modules).map(([code, load]) => [
+      code,
+      () => delay(delays[code] ?? 0).then(load),
+    ]),
   );
 }
 
@@ -41,7 +44,8 @@ afterEach(() => {
 
 describe('DateTimeService.createRange', () => {
   const today = (time: string) => `${dayjs().format('YYYY-MM-DD')}T${time}`;
-  const inDays = (days: number, time: string) => `${dayjs().add(days, 'day').format('YYYY-MM-DD')}T${time}`;
+  const inDays = (days: number, time: string) =>
+    `${dayjs().add(days, 'day').format('YYYY-MM-DD')}T${time}`;
 
   it.each([
     ['the same time of day, two days apart', today('09:00'), inDays(2, '09:00'), 3],
@@ -54,15 +58,18 @@ describe('DateTimeService.createRange', () => {
   });
 
   it('formats each day with the given pattern', () => {
-    expect(service().createRange('2024-02-28T12:00', '2024-03-01T12:00', DateFormats.date_system)).toEqual([
-      '2024-02-28',
-      '2024-02-29',
-      '2024-03-01',
-    ]);
+    expect(
+      service().createRange('2024-02-28T12:00', '2024-03-01T12:00', DateFormats.date_system),
+    ).toEqual(['2024-02-28', '2024-02-29', '2024-03-01']);
   });
 
   it.each([
-    ['an end before the start', '2024-03-02', '2024-03-01', /end of the range \(2024-03-01\) lies before its start \(2024-03-02\)/],
+    [
+      'an end before the start',
+      '2024-03-02',
+      '2024-03-01',
+      /end of the range \(2024-03-01\) lies before its start \(2024-03-02\)/,
+    ],
     ['an invalid start', 'soon', '2024-03-01', /start of the range is invalid: soon/],
     ['an invalid end', '2024-03-01', 'later', /end of the range is invalid: later/],
   ])('fails for %s', (_, start, end, message) => {
@@ -120,8 +127,12 @@ describe('DateTimeService.setLocale', () => {
     bulgarian.setLocale('bg');
     await Promise.all([german.localeSettled(), bulgarian.localeSettled()]);
 
-    expect(german.dateTime('2024-03-05T10:00').format(DateFormats.day_date)).toBe('Dienstag, 05 März, 2024');
-    expect(bulgarian.dateTime('2024-03-05T10:00').format(DateFormats.day_date)).toBe('вторник, 05 март, 2024');
+    expect(german.dateTime('2024-03-05T10:00').format(DateFormats.day_date)).toBe(
+      'Dienstag, 05 März, 2024',
+    );
+    expect(bulgarian.dateTime('2024-03-05T10:00').format(DateFormats.day_date)).toBe(
+      'вторник, 05 март, 2024',
+    );
     expect(bulgarian.dateTimeUtc('2024-03-05T10:00:00Z').format('MMMM HH:mm')).toBe('март 10:00');
     expect(dayjs.locale()).toBe('en');
   });
@@ -133,7 +144,11 @@ describe('DateTimeService time zones', () => {
     expect(dates.timezone()).toBeUndefined();
     dates.setTimezone('Asia/Tokyo');
     expect(dates.timezone()).toBe('Asia/Tokyo');
-    expect(dates.dateTimeTz('2024-03-05T10:00:00Z').format(DateFormats.date_time_system)).toBe('2024-03-05 19:00:00');
-    expect(dates.dateTimeUtc('2024-03-05T10:00:00+02:00').format(DateFormats.date_time_system)).toBe('2024-03-05 08:00:00');
+    expect(dates.dateTimeTz('2024-03-05T10:00:00Z').format(DateFormats.date_time_system)).toBe(
+      '2024-03-05 19:00:00',
+    );
+    expect(
+      dates.dateTimeUtc('2024-03-05T10:00:00+02:00').format(DateFormats.date_time_system),
+    ).toBe('2024-03-05 08:00:00');
   });
 });

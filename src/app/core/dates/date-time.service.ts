@@ -47,7 +47,11 @@ export class DateTimeService {
   }
 
   /** The days from start to end, formatted; the time of day of the start is kept while stepping. */
-  createRange(start: ConfigType, end: ConfigType, format: string = DateFormats.date_short): string[] {
+  createRange(
+    start: ConfigType,
+    end: ConfigType,
+    format: string = DateFormats.date_short,
+  ): string[] {
     const from = this.dateTime(start);
     const to = this.dateTime(end);
     if (!from.isValid()) {
@@ -57,7 +61,9 @@ export class DateTimeService {
       throw new Error(`DateTimeService: the end of the range is invalid: ${String(end)}`);
     }
     if (to.isBefore(from)) {
-      throw new Error(`DateTimeService: the end of the range (${String(end)}) lies before its start (${String(start)})`);
+      throw new Error(
+        `DateTimeService: the end of the range (${String(end)}) lies before its start (${String(start)})`,
+      );
     }
     const days: string[] = [];
     for (let day = from; day.isBefore(to) || day.isSame(to); day = day.add(1, 'day')) {
@@ -71,7 +77,8 @@ export class DateTimeService {
    * the calls, so a slow earlier module never overrides a later choice. A failure keeps the previous locale.
    */
   setLocale(code: string): void {
-    const loader: DateLocaleLoader = this.loaders[code] ?? (() => Promise.reject(new Error(`Locale not found: ${code}`)));
+    const loader: DateLocaleLoader =
+      this.loaders[code] ?? (() => Promise.reject(new Error(`Locale not found: ${code}`)));
     const loading = Promise.resolve().then(loader);
     this.lastLoad = this.lastLoad
       .then(() => loading)

@@ -18,7 +18,11 @@ const MINUTES_PER_HOUR = 60;
  * Zero asks for "ShortMinute" or "LongMinute"; no table holds those, so where the runtime answers the
  * bare key the minutes key with 0 is shown instead ("0m", "0minutes").
  */
-export function minutesToDuration(translator: DurationTranslator, minutes: number | null | undefined, short = true): string {
+export function minutesToDuration(
+  translator: DurationTranslator,
+  minutes: number | null | undefined,
+  short = true,
+): string {
   const keys = short ? SHORT_KEYS : LONG_KEYS;
   const total = Number(minutes) || 0;
   if (!total) {

@@ -12,7 +12,10 @@ import { PlatformFlagsService } from '../platform/platform-flags.service';
 import { PlatformService } from '../platform/platform.service';
 import { I18nService, LANGUAGE_STORAGE_KEY } from './i18n.service';
 
-const noTables = { provide: TRANSLATION_TABLES, useValue: { bg: null, en: null, de: null, fr: null } };
+const noTables = {
+  provide: TRANSLATION_TABLES,
+  useValue: { bg: null, en: null, de: null, fr: null },
+};
 
 function logged(spy: ReturnType<typeof vi.spyOn>): string[] {
   return spy.mock.calls.map((call: unknown[]) => call.join(' '));
@@ -48,20 +51,23 @@ describe('I18nService setting the language', () => {
     ['', 'phone', null, undefined, 'bg'],
     ['en-US', 'phone', null, 'ro', 'ro'],
     ['it', 'phone', 'de', 'fr', 'it'],
-  ])('%j in the %s with %j stored and device %j makes %j active', (code, where, stored, device, expected) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(where === 'phone');
-    vi.spyOn(TranslateService.prototype, 'getBrowserLang').mockReturnValue(device);
-    // On a phone the service's own start already settles on the stored or the device language.
-    const i18n = browserService();
-    localStorage.clear();
-    if (stored) localStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
+  ])(
+    '%j in the %s with %j stored and device %j makes %j active',
+    (code, where, stored, device, expected) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(where === 'phone');
+      vi.spyOn(TranslateService.prototype, 'getBrowserLang').mockReturnValue(device);
+      // On a phone the service's own start already settles on the stored or the device language.
+      const i18n = browserService();
+      localStorage.clear();
+      if (stored) localStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
 
-    i18n.language = code;
+      i18n.language = code;
 
-    expect(i18n.language).toBe(expected);
-    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(expected);
-    expect(I18nService.currentRouteLocale).toBe(expected);
-  });
+      expect(i18n.language).toBe(expected);
+      expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(expected);
+      expect(I18nService.currentRouteLocale).toBe(expected);
+    },
+  );
 
   it('logs why an unknown code falls back to the default', () => {
     const i18n = browserService();
@@ -112,7 +118,12 @@ describe('I18nService setting the language', () => {
 
 describe('I18nService on the server', () => {
   /** One server render's application: its own zone, injector and document. */
-  function render(): { zone: NgZone; i18n: I18nService; document: Document; injector: EnvironmentInjector } {
+  function render(): {
+    zone: NgZone;
+    i18n: I18nService;
+    document: Document;
+    injector: EnvironmentInjector;
+  } {
     const zone = new NgZone({});
     const document = window.document.implementation.createHTMLDocument('render');
     const injector = createEnvironmentInjector(
@@ -141,7 +152,9 @@ describe('I18nService on the server', () => {
     expect(getItem).not.toHaveBeenCalled();
     expect(setItem).not.toHaveBeenCalled();
     expect(document.documentElement.getAttribute('lang')).toBe('de');
-    expect(document.head.querySelector('meta[name="og:locale"]')?.getAttribute('content')).toBe('de');
+    expect(document.head.querySelector('meta[name="og:locale"]')?.getAttribute('content')).toBe(
+      'de',
+    );
   });
 
   it('answers each concurrent render with its own language, without injection', async () => {
@@ -155,7 +168,11 @@ describe('I18nService on the server', () => {
         await new Promise((resolve) => setTimeout(resolve, ms));
         return I18nService.getRouterLocalePrefix();
       });
-    const answers = await Promise.all([later(first.zone, 10), later(second.zone, 1), later(first.zone, 1)]);
+    const answers = await Promise.all([
+      later(first.zone, 10),
+      later(second.zone, 1),
+      later(first.zone, 1),
+    ]);
 
     expect(answers).toEqual(['/bg', '/en', '/bg']);
     second.i18n.language = 'fr';

@@ -55,7 +55,10 @@ export class I18nService {
   set language(wanted: string) {
     let code = wanted ?? '';
     if (this.platform.isNative() && code.length !== 2) {
-      code = this.storage()?.getItem(LANGUAGE_STORAGE_KEY) || this.translate.getBrowserLang() || environment.defaultLanguage;
+      code =
+        this.storage()?.getItem(LANGUAGE_STORAGE_KEY) ||
+        this.translate.getBrowserLang() ||
+        environment.defaultLanguage;
     }
     log.debug('set language to:', code);
     if (code && !this.isSupported(code)) {

@@ -11,7 +11,9 @@ import { I18nService } from '../../core/language/i18n.service';
     <main class="container py-5">
       <h1>Velmaro</h1>
       <p>Book an appointment online for services in top locations near you with top prices</p>
-      <a class="find-place" [routerLink]="I18nService.getRouterLocalePrefix() + '/home'">{{ 'Find your place' | translate }}</a>
+      <a class="find-place" [routerLink]="I18nService.getRouterLocalePrefix() + '/home'">{{
+        'Find your place' | translate
+      }}</a>
     </main>
   `,
 })
