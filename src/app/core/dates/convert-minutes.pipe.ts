@@ -7,7 +7,7 @@ import { minutesToDuration } from './minutes-to-duration';
 export class ConvertMinutesPipe implements PipeTransform {
   private readonly translate = inject(TranslateService);
 
-  transform(minutes: number | null | undefined, short = true): string {
+  transform(minutes: number | null | undefined, short = true, ..._ignored: unknown[]): string {
     return minutesToDuration(this.translate, minutes, short);
   }
 }

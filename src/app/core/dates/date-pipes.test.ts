@@ -87,9 +87,7 @@ describe('minutesToDuration with the English table', () => {
 
   it('is what the convertMinutes pipe shows, further arguments ignored', () => {
     const pipe = TestBed.runInInjectionContext(() => new ConvertMinutesPipe());
-    expect((pipe.transform as (...args: unknown[]) => string)(90, false, 'ignored')).toBe(
-      '1hour 30minutes',
-    );
+    expect(pipe.transform(90, false, 'ignored')).toBe('1hour 30minutes');
     expect(pipe.transform(45)).toBe('45m');
   });
 });
