@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
+    restoreMocks: true,
     include: ['fixture-api/**/*.test.ts', 'scripts/**/*.test.mjs', 'src/**/*.node.test.ts'],
     reporters: ['default', './scripts/count-reporter.mjs'],
   },

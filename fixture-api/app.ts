@@ -105,17 +105,26 @@ export function defaultPort(env: NodeJS.ProcessEnv = process.env): number {
   return Number.isInteger(port) && port > 0 ? port : DEFAULT_PORT;
 }
 
-export async function startFixtureApi(options: StartFixtureApiOptions = {}): Promise<RunningFixtureApi> {
+export async function startFixtureApi(
+  options: StartFixtureApiOptions = {},
+): Promise<RunningFixtureApi> {
   const { app, state } = createFixtureApi(options);
   const host = options.host ?? DEFAULT_HOST;
   const server = await listen(app, options.port ?? defaultPort(), host);
   const port = (server.address() as AddressInfo).port;
-  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`, port, state, close: () => closeServer(server) };
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    state,
+    close: () => closeServer(server),
+  };
 }
 
 function listen(app: Express, port: number, host: string): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, host, (error?: Error) => (error ? reject(error) : resolve(server)));
+    const server = app.listen(port, host, (error?: Error) =>
+      error ? reject(error) : resolve(server),
+    );
   });
 }
 

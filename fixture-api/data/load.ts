@@ -1,14 +1,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isIdentifier, isJsonObject, type Linkage, type Relationship, type ResourceObject, type SeedSet } from '../engine/resource';
+import {
+  isIdentifier,
+  isJsonObject,
+  type Linkage,
+  type Relationship,
+  type ResourceObject,
+  type SeedSet,
+} from '../engine/resource';
 
 export const DATA_DIR = fileURLToPath(new URL('.', import.meta.url));
 
 /** Reads every `<type>.json` in the folder; a malformed file stops the start, since tests would mislead otherwise. */
 export function loadSeed(dir: string = DATA_DIR): SeedSet {
   const seed: Record<string, ResourceObject[]> = {};
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
     const type = basename(file, '.json');
     const content: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'));
     if (!Array.isArray(content)) throw new Error(`${file}: expected an array of resource objects.`);
@@ -21,7 +30,8 @@ function readResource(value: unknown, type: string, where: string): ResourceObje
   if (!isJsonObject(value)) throw new Error(`${where}: not an object.`);
   if (value['type'] !== type) throw new Error(`${where}: type must be "${type}", the file's name.`);
   const id = value['id'];
-  if (typeof id !== 'string' || id === '') throw new Error(`${where}: id must be a non-empty string.`);
+  if (typeof id !== 'string' || id === '')
+    throw new Error(`${where}: id must be a non-empty string.`);
   const attributes = value['attributes'] ?? {};
   if (!isJsonObject(attributes)) throw new Error(`${where}: attributes must be an object.`);
   return { type, id, attributes, relationships: readRelationships(value['relationships'], where) };
@@ -32,7 +42,8 @@ function readRelationships(value: unknown, where: string): Record<string, Relati
   if (!isJsonObject(value)) throw new Error(`${where}: relationships must be an object.`);
   const relationships: Record<string, Relationship> = {};
   for (const [name, relationship] of Object.entries(value)) {
-    if (!isJsonObject(relationship) || !('data' in relationship)) throw new Error(`${where}.${name}: needs "data".`);
+    if (!isJsonObject(relationship) || !('data' in relationship))
+      throw new Error(`${where}.${name}: needs "data".`);
     relationships[name] = { data: readLinkage(relationship['data'], `${where}.${name}`) };
   }
   return relationships;
@@ -41,5 +52,7 @@ function readRelationships(value: unknown, where: string): Record<string, Relati
 function readLinkage(value: unknown, where: string): Linkage {
   if (value === null || isIdentifier(value)) return value;
   if (Array.isArray(value) && value.every(isIdentifier)) return value;
-  throw new Error(`${where}: data must be null, an identifier with a string id, or a list of them.`);
+  throw new Error(
+    `${where}: data must be null, an identifier with a string id, or a list of them.`,
+  );
 }

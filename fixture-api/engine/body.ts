@@ -23,7 +23,11 @@ export function bodyOf(req: Request): RequestBody {
 
 export function isJsonMediaType(contentType: string | undefined): boolean {
   const mediaType = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  return mediaType === 'application/json' || mediaType === 'application/vnd.api+json' || mediaType.endsWith('+json');
+  return (
+    mediaType === 'application/json' ||
+    mediaType === 'application/vnd.api+json' ||
+    mediaType.endsWith('+json')
+  );
 }
 
 /**

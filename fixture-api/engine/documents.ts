@@ -25,17 +25,34 @@ export interface DocumentContext {
   warn: (message: string) => void;
 }
 
-export function buildListDocument(type: string, query: ResourceQuery, context: DocumentContext): ListDocument {
+export function buildListDocument(
+  type: string,
+  query: ResourceQuery,
+  context: DocumentContext,
+): ListDocument {
   const { store } = context;
-  const filtered = applyFilters(store.all(type), query.filter, { type, registry: context.filters, store, warn: context.warn });
+  const filtered = applyFilters(store.all(type), query.filter, {
+    type,
+    registry: context.filters,
+    store,
+    warn: context.warn,
+  });
   const sorted = sortResources(filtered, query.sort, store.schema.forType(type));
   const page = paginate(sorted, query.page);
   const { data, included } = renderWithIncludes(page.items, query, context);
-  const document: ListDocument = { data, ...includedPart(included, query), meta: { page: page.meta } };
+  const document: ListDocument = {
+    data,
+    ...includedPart(included, query),
+    meta: { page: page.meta },
+  };
   return document;
 }
 
-export function buildResourceDocument(resource: ResourceObject, query: ResourceQuery, context: DocumentContext): ResourceDocument {
+export function buildResourceDocument(
+  resource: ResourceObject,
+  query: ResourceQuery,
+  context: DocumentContext,
+): ResourceDocument {
   const { data, included } = renderWithIncludes([resource], query, context);
   const [first] = data;
   if (!first) throw new Error('A resource rendered to nothing.');
@@ -49,9 +66,16 @@ function renderWithIncludes(
   context: DocumentContext,
 ): { data: RenderedResource[]; included: RenderedResource[] } {
   const unknown = (type: string, name: string): void =>
-    context.warn(`Fixture API: ${type} has no relationship "${name}" in its data; include leaves it out.`);
+    context.warn(
+      `Fixture API: ${type} has no relationship "${name}" in its data; include leaves it out.`,
+    );
   const { included, shown } = collectIncludes(primary, query.include, context.store, unknown);
-  const render: RenderContext = { fields: query.fields, shown, schema: context.store.schema, origin: context.origin };
+  const render: RenderContext = {
+    fields: query.fields,
+    shown,
+    schema: context.store.schema,
+    origin: context.origin,
+  };
   return {
     data: primary.map((resource) => renderResource(resource, render)),
     included: included.map((resource) => renderResource(resource, render)),
@@ -59,6 +83,9 @@ function renderWithIncludes(
 }
 
 /** `included` appears whenever something was asked to be included, even when nothing matched. */
-function includedPart(included: RenderedResource[], query: ResourceQuery): { included?: RenderedResource[] } {
+function includedPart(
+  included: RenderedResource[],
+  query: ResourceQuery,
+): { included?: RenderedResource[] } {
   return query.include.size > 0 ? { included } : {};
 }

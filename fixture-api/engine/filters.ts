@@ -32,11 +32,16 @@ export interface FilterContext {
 }
 
 /** Keeps the resources every filter accepts; a filter the fixture cannot understand restricts nothing. */
-export function applyFilters(resources: readonly ResourceObject[], filter: QueryTree, context: FilterContext): ResourceObject[] {
+export function applyFilters(
+  resources: readonly ResourceObject[],
+  filter: QueryTree,
+  context: FilterContext,
+): ResourceObject[] {
   const schema = context.store.schema.forType(context.type);
   let kept = [...resources];
   for (const [name, value] of Object.entries(filter)) {
-    const predicate = context.registry.find(context.type, name) ?? defaultPredicate(schema, name, value);
+    const predicate =
+      context.registry.find(context.type, name) ?? defaultPredicate(schema, name, value);
     if (!predicate) {
       context.warn(`Fixture API: filter[${name}] is not known for ${context.type}; it is ignored.`);
       continue;
@@ -50,9 +55,14 @@ export function applyFilters(resources: readonly ResourceObject[], filter: Query
  * A text value compares with an attribute of that name; an `{id}` value, or a name only a relationship has,
  * compares with the related ids. Locations hold both an attribute and a relationship called `city`.
  */
-export function defaultPredicate(schema: TypeSchema, name: string, value: QueryNode): FilterPredicate | undefined {
+export function defaultPredicate(
+  schema: TypeSchema,
+  name: string,
+  value: QueryNode,
+): FilterPredicate | undefined {
   if (name === 'id' && typeof value === 'string') return idPredicate(value);
-  if (typeof value === 'string' && schema.hasAttribute(name)) return attributePredicate(name, value);
+  if (typeof value === 'string' && schema.hasAttribute(name))
+    return attributePredicate(name, value);
   if (schema.hasRelationship(name)) {
     const ids = relatedIdsOf(value);
     if (ids) return relationshipPredicate(name, ids);
@@ -71,7 +81,8 @@ function attributePredicate(name: string, value: string): FilterPredicate {
 }
 
 function relationshipPredicate(name: string, ids: ReadonlySet<string>): FilterPredicate {
-  return (resource) => linkedIdentifiers(resource.relationships[name]).some((identifier) => ids.has(identifier.id));
+  return (resource) =>
+    linkedIdentifiers(resource.relationships[name]).some((identifier) => ids.has(identifier.id));
 }
 
 function relatedIdsOf(value: QueryNode): Set<string> | undefined {
@@ -80,14 +91,18 @@ function relatedIdsOf(value: QueryNode): Set<string> | undefined {
   return typeof id === 'string' ? new Set(splitList(id)) : undefined;
 }
 
-export function attributeMatches(actual: JsonValue | undefined, wanted: readonly string[]): boolean {
+export function attributeMatches(
+  actual: JsonValue | undefined,
+  wanted: readonly string[],
+): boolean {
   if (Array.isArray(actual)) return actual.some((entry) => attributeMatches(entry, wanted));
   return wanted.some((candidate) => scalarEquals(actual, candidate));
 }
 
 function scalarEquals(actual: JsonValue | undefined, candidate: string): boolean {
   if (actual === null || actual === undefined) return candidate === '' || candidate === 'null';
-  if (typeof actual === 'boolean') return candidate === String(actual) || candidate === (actual ? '1' : '0');
+  if (typeof actual === 'boolean')
+    return candidate === String(actual) || candidate === (actual ? '1' : '0');
   if (typeof actual === 'object') return false;
   return String(actual) === candidate;
 }

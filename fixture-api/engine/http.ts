@@ -40,7 +40,8 @@ export function pathParam(req: Request, name: string): string {
 
 /** Scheme, host and port as the client addressed the fixture. */
 export function originOf(req: Request): string {
-  const host = req.get('host') ?? `${req.socket.localAddress ?? '127.0.0.1'}:${req.socket.localPort ?? ''}`;
+  const host =
+    req.get('host') ?? `${req.socket.localAddress ?? '127.0.0.1'}:${req.socket.localPort ?? ''}`;
   return `${req.protocol}://${host}`;
 }
 
@@ -64,7 +65,10 @@ function toApiError(error: unknown, onUnexpected: (error: unknown) => void): Api
   if (error instanceof ApiError) return error;
   const status = httpStatusOf(error);
   if (status !== undefined && status >= 400 && status < 500) {
-    return ApiError.of(status, error instanceof Error ? error.message : 'The request could not be handled.');
+    return ApiError.of(
+      status,
+      error instanceof Error ? error.message : 'The request could not be handled.',
+    );
   }
   onUnexpected(error);
   return ApiError.of(500, 'The fixture API failed to handle the request.');
@@ -73,6 +77,7 @@ function toApiError(error: unknown, onUnexpected: (error: unknown) => void): Api
 /** Errors thrown by express and node's http layer carry their status this way. */
 function httpStatusOf(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
-  const status = (error as { status?: unknown }).status ?? (error as { statusCode?: unknown }).statusCode;
+  const status =
+    (error as { status?: unknown }).status ?? (error as { statusCode?: unknown }).statusCode;
   return typeof status === 'number' ? status : undefined;
 }

@@ -30,7 +30,8 @@ export function collectIncludes(
     visited.add(visit);
     for (const [name, below] of node) {
       markShown(shown, resource, name);
-      if (!store.schema.forType(resource.type).hasRelationship(name)) onUnknown(resource.type, name);
+      if (!store.schema.forType(resource.type).hasRelationship(name))
+        onUnknown(resource.type, name);
       for (const identifier of linkedIdentifiers(resource.relationships[name])) {
         const related = store.resolve(identifier);
         if (!related) continue;

@@ -25,6 +25,13 @@ export function paginate<T>(items: readonly T[], request: PageRequest): Page<T> 
   const to = pageItems.length > 0 ? start + pageItems.length : null;
   return {
     items: pageItems,
-    meta: { 'current-page': request.number, 'last-page': lastPage, 'per-page': perPage, total, from, to },
+    meta: {
+      'current-page': request.number,
+      'last-page': lastPage,
+      'per-page': perPage,
+      total,
+      from,
+      to,
+    },
   };
 }

@@ -1,5 +1,12 @@
 import { ApiError, errorObject, pointer, type ErrorObject } from './errors';
-import { isIdentifier, isJsonObject, linkedIdentifiers, type JsonObject, type Linkage, type Relationship } from './resource';
+import {
+  isIdentifier,
+  isJsonObject,
+  linkedIdentifiers,
+  type JsonObject,
+  type Linkage,
+  type Relationship,
+} from './resource';
 import type { Store } from './store';
 
 export interface ResourcePayload {
@@ -11,7 +18,10 @@ export interface ResourcePayload {
 /** Reads the `data` member of a write request, checking the shape the server would reject with 422. */
 export function readPayload(body: unknown, type: string): ResourcePayload {
   if (!isJsonObject(body) || !isJsonObject(body['data'])) {
-    throw ApiError.unprocessable('The request body must hold a resource object in "data".', pointer('/data'));
+    throw ApiError.unprocessable(
+      'The request body must hold a resource object in "data".',
+      pointer('/data'),
+    );
   }
   const data = body['data'];
   if (data['type'] !== type) {
@@ -23,7 +33,8 @@ export function readPayload(body: unknown, type: string): ResourcePayload {
   };
   const id = data['id'];
   if (id !== undefined) {
-    if (typeof id !== 'string' || id === '') throw ApiError.unprocessable('data.id must be a non-empty string.', pointer('/data/id'));
+    if (typeof id !== 'string' || id === '')
+      throw ApiError.unprocessable('data.id must be a non-empty string.', pointer('/data/id'));
     payload.id = id;
   }
   return payload;
@@ -31,13 +42,18 @@ export function readPayload(body: unknown, type: string): ResourcePayload {
 
 function readAttributes(value: unknown): JsonObject {
   if (value === undefined) return {};
-  if (!isJsonObject(value)) throw ApiError.unprocessable('data.attributes must be an object.', pointer('/data/attributes'));
+  if (!isJsonObject(value))
+    throw ApiError.unprocessable('data.attributes must be an object.', pointer('/data/attributes'));
   return value;
 }
 
 function readRelationships(value: unknown): Record<string, Relationship> {
   if (value === undefined) return {};
-  if (!isJsonObject(value)) throw ApiError.unprocessable('data.relationships must be an object.', pointer('/data/relationships'));
+  if (!isJsonObject(value))
+    throw ApiError.unprocessable(
+      'data.relationships must be an object.',
+      pointer('/data/relationships'),
+    );
   const relationships: Record<string, Relationship> = {};
   for (const [name, relationship] of Object.entries(value)) {
     const where = `/data/relationships/${name}`;
@@ -52,8 +68,12 @@ function readRelationships(value: unknown): Record<string, Relationship> {
 function readLinkage(value: unknown, where: string): Linkage {
   if (value === null) return null;
   if (isIdentifier(value)) return { type: value.type, id: value.id };
-  if (Array.isArray(value) && value.every(isIdentifier)) return value.map((entry) => ({ type: entry.type, id: entry.id }));
-  throw ApiError.unprocessable('Relationship data must be null, an identifier {type, id} with string id, or a list of them.', pointer(where));
+  if (Array.isArray(value) && value.every(isIdentifier))
+    return value.map((entry) => ({ type: entry.type, id: entry.id }));
+  throw ApiError.unprocessable(
+    'Relationship data must be null, an identifier {type, id} with string id, or a list of them.',
+    pointer(where),
+  );
 }
 
 /** Every linked resource must exist, as the server answers 404 for a link to nothing. */
@@ -88,12 +108,17 @@ export class RequiredAttributes {
     for (const name of this.rules.get(type) ?? []) {
       const value = attributes[name];
       const absent = mode === 'create' ? isBlank(value) : name in attributes && isBlank(value);
-      if (absent) errors.push(errorObject(422, `The ${name} field is required.`, pointer(`/data/attributes/${name}`)));
+      if (absent)
+        errors.push(
+          errorObject(422, `The ${name} field is required.`, pointer(`/data/attributes/${name}`)),
+        );
     }
     if (errors.length > 0) throw new ApiError(422, errors);
   }
 }
 
 function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
 }

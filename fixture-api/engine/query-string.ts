@@ -43,7 +43,10 @@ function decodeComponent(text: string, context: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
-    throw ApiError.badRequest(`The query parameter "${context}" is not valid percent-encoding.`, parameter(context));
+    throw ApiError.badRequest(
+      `The query parameter "${context}" is not valid percent-encoding.`,
+      parameter(context),
+    );
   }
 }
 

@@ -1,4 +1,11 @@
-import { resourceKey, type JsonObject, type JsonValue, type Linkage, type Relationship, type ResourceObject } from './resource';
+import {
+  resourceKey,
+  type JsonObject,
+  type JsonValue,
+  type Linkage,
+  type Relationship,
+  type ResourceObject,
+} from './resource';
 import type { SchemaRegistry } from './schema';
 
 export const ORIGIN_PLACEHOLDER = '{{origin}}';
@@ -22,20 +29,31 @@ export function renderResource(resource: ResourceObject, context: RenderContext)
   const rendered: RenderedResource = {
     type: resource.type,
     id: resource.id,
-    attributes: withOrigin(sparseAttributes(resource, context.fields.get(resource.type)), context.origin),
+    attributes: withOrigin(
+      sparseAttributes(resource, context.fields.get(resource.type)),
+      context.origin,
+    ),
   };
   const relationships = shownRelationships(resource, context);
   if (Object.keys(relationships).length > 0) rendered.relationships = relationships;
   return rendered;
 }
 
-function sparseAttributes(resource: ResourceObject, fields: ReadonlySet<string> | undefined): JsonObject {
+function sparseAttributes(
+  resource: ResourceObject,
+  fields: ReadonlySet<string> | undefined,
+): JsonObject {
   if (!fields) return resource.attributes;
-  return Object.fromEntries(Object.entries(resource.attributes).filter(([name]) => fields.has(name)));
+  return Object.fromEntries(
+    Object.entries(resource.attributes).filter(([name]) => fields.has(name)),
+  );
 }
 
 /** Only included relationships are shown; one the resource lacks answers empty, shaped by what its type holds. */
-function shownRelationships(resource: ResourceObject, context: RenderContext): Record<string, Relationship> {
+function shownRelationships(
+  resource: ResourceObject,
+  context: RenderContext,
+): Record<string, Relationship> {
   const schema = context.schema.forType(resource.type);
   const relationships: Record<string, Relationship> = {};
   for (const name of context.shown.get(resourceKey(resource)) ?? []) {
@@ -61,7 +79,9 @@ function replaceOrigin(value: JsonValue, origin: string): JsonValue {
   if (typeof value === 'string') return value.split(ORIGIN_PLACEHOLDER).join(origin);
   if (Array.isArray(value)) return value.map((entry) => replaceOrigin(entry, origin));
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, replaceOrigin(entry, origin)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([name, entry]) => [name, replaceOrigin(entry, origin)]),
+    );
   }
   return value;
 }

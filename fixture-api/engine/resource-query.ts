@@ -24,7 +24,7 @@ export interface ResourceQuery {
 }
 
 export const MAX_PAGE_SIZE = 1000;
-const NAME = /^[A-Za-z0-9_-]+$/;
+const NAME = /^[A-Za-z0-9_][A-Za-z0-9_-]*$/;
 const POSITIVE_INTEGER = /^[1-9]\d*$/;
 
 export function readResourceQuery(query: QueryTree): ResourceQuery {
@@ -49,7 +49,10 @@ export function parseInclude(value: QueryNode | undefined): IncludeTree {
 function addIncludePath(tree: IncludeTree, path: string): void {
   const segments = path.split('.');
   if (!segments.every((segment) => NAME.test(segment))) {
-    throw ApiError.badRequest(`The include path "${path}" is not a dotted list of relationship names.`, parameter('include'));
+    throw ApiError.badRequest(
+      `The include path "${path}" is not a dotted list of relationship names.`,
+      parameter('include'),
+    );
   }
   let node = tree;
   for (const segment of segments) {
@@ -66,7 +69,10 @@ export function parseFields(value: QueryNode | undefined): Map<string, Set<strin
   const fields = new Map<string, Set<string>>();
   if (value === undefined) return fields;
   if (typeof value === 'string') {
-    throw ApiError.badRequest('Sparse fieldsets are given per type, as fields[<type>]=a,b.', parameter('fields'));
+    throw ApiError.badRequest(
+      'Sparse fieldsets are given per type, as fields[<type>]=a,b.',
+      parameter('fields'),
+    );
   }
   for (const [type, list] of Object.entries(value)) {
     fields.set(type, new Set(splitList(expectText(list, `fields[${type}]`))));
@@ -83,7 +89,10 @@ export function parseSort(value: QueryNode | undefined): SortKey[] {
     const descending = trimmed.startsWith('-');
     const field = descending ? trimmed.slice(1) : trimmed;
     if (!NAME.test(field)) {
-      throw ApiError.badRequest(`The sort key "${entry}" is not an attribute name.`, parameter('sort'));
+      throw ApiError.badRequest(
+        `The sort key "${entry}" is not an attribute name.`,
+        parameter('sort'),
+      );
     }
     return { field, descending };
   });
@@ -97,7 +106,10 @@ export function parsePage(value: QueryNode | undefined): PageRequest {
   const number = readPositive(value['number'], 'page[number]') ?? 1;
   const size = readPositive(value['size'], 'page[size]');
   if (size !== null && size > MAX_PAGE_SIZE) {
-    throw ApiError.badRequest(`page[size] may be at most ${MAX_PAGE_SIZE}.`, parameter('page[size]'));
+    throw ApiError.badRequest(
+      `page[size] may be at most ${MAX_PAGE_SIZE}.`,
+      parameter('page[size]'),
+    );
   }
   return { number, size };
 }
@@ -113,14 +125,20 @@ function readPositive(value: QueryNode | undefined, name: string): number | null
 export function parseFilter(value: QueryNode | undefined): QueryTree {
   if (value === undefined) return {};
   if (typeof value === 'string') {
-    throw ApiError.badRequest('Filters are given by name, as filter[<name>]=value.', parameter('filter'));
+    throw ApiError.badRequest(
+      'Filters are given by name, as filter[<name>]=value.',
+      parameter('filter'),
+    );
   }
   return value;
 }
 
 function expectText(value: QueryNode, name: string): string {
   if (typeof value !== 'string') {
-    throw ApiError.badRequest(`The query parameter "${name}" takes a plain value.`, parameter(name));
+    throw ApiError.badRequest(
+      `The query parameter "${name}" takes a plain value.`,
+      parameter(name),
+    );
   }
   return value;
 }

@@ -44,5 +44,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function isIdentifier(value: unknown): value is ResourceIdentifier {
-  return isJsonObject(value) && typeof value['type'] === 'string' && typeof value['id'] === 'string';
+  return (
+    isJsonObject(value) && typeof value['type'] === 'string' && typeof value['id'] === 'string'
+  );
 }

@@ -7,7 +7,11 @@ const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
 const collator = new Intl.Collator('bg', { sensitivity: 'base', numeric: true });
 
 /** A stable sort over several keys; values missing on a resource go last, whatever the direction. */
-export function sortResources(resources: readonly ResourceObject[], keys: readonly SortKey[], schema: TypeSchema): ResourceObject[] {
+export function sortResources(
+  resources: readonly ResourceObject[],
+  keys: readonly SortKey[],
+  schema: TypeSchema,
+): ResourceObject[] {
   for (const key of keys) assertSortable(key, schema);
   if (keys.length === 0) return [...resources];
   return [...resources].sort((a, b) => compareByKeys(a, b, keys));
@@ -21,7 +25,11 @@ function assertSortable(key: SortKey, schema: TypeSchema): void {
 
 function compareByKeys(a: ResourceObject, b: ResourceObject, keys: readonly SortKey[]): number {
   for (const key of keys) {
-    const order = compareFieldValues(sortValue(a, key.field), sortValue(b, key.field), key.descending);
+    const order = compareFieldValues(
+      sortValue(a, key.field),
+      sortValue(b, key.field),
+      key.descending,
+    );
     if (order !== 0) return order;
   }
   return 0;
@@ -31,7 +39,11 @@ function sortValue(resource: ResourceObject, field: string): JsonValue | undefin
   return field === 'id' ? resource.id : resource.attributes[field];
 }
 
-function compareFieldValues(a: JsonValue | undefined, b: JsonValue | undefined, descending: boolean): number {
+function compareFieldValues(
+  a: JsonValue | undefined,
+  b: JsonValue | undefined,
+  descending: boolean,
+): number {
   const aMissing = a === null || a === undefined;
   const bMissing = b === null || b === undefined;
   if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);

@@ -60,25 +60,36 @@ export class Store {
 
   /** Detail routes accept an id or, failing that, the slug the app puts in its own URLs. */
   findByIdOrSlug(type: string, key: string): ResourceObject | undefined {
-    return this.find(type, key) ?? this.all(type).find((resource) => resource.attributes['slug'] === key);
+    return (
+      this.find(type, key) ?? this.all(type).find((resource) => resource.attributes['slug'] === key)
+    );
   }
 
   nextId(type: string): string {
-    const numericIds = [...(this.data.get(type)?.keys() ?? [])].filter((id) => NUMERIC_ID.test(id)).map(Number);
+    const numericIds = [...(this.data.get(type)?.keys() ?? [])]
+      .filter((id) => NUMERIC_ID.test(id))
+      .map(Number);
     return String(Math.max(0, ...numericIds) + 1);
   }
 
   insert(resource: ResourceObject): ResourceObject {
     const byId = this.typeMap(resource.type);
     if (byId.has(resource.id)) {
-      throw ApiError.of(409, `A ${resource.type} resource with id "${resource.id}" already exists.`);
+      throw ApiError.of(
+        409,
+        `A ${resource.type} resource with id "${resource.id}" already exists.`,
+      );
     }
     byId.set(resource.id, resource);
     this.schemas.observe(resource);
     return resource;
   }
 
-  update(resource: ResourceObject, attributes: ResourceObject['attributes'], relationships: Record<string, Relationship>): ResourceObject {
+  update(
+    resource: ResourceObject,
+    attributes: ResourceObject['attributes'],
+    relationships: Record<string, Relationship>,
+  ): ResourceObject {
     Object.assign(resource.attributes, attributes);
     Object.assign(resource.relationships, relationships);
     this.schemas.observe(resource);

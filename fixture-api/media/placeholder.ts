@@ -6,7 +6,7 @@ export interface PlaceholderRequest {
 }
 
 /** Width ÷ height per conversion, so layouts reserve the same space they will with real pictures. */
-const ASPECT: Readonly<Record<string, number>> = {
+const RATIO: Readonly<Record<string, number>> = {
   original: 4 / 3,
   default: 4 / 3,
   avatar: 1,
@@ -21,7 +21,7 @@ const MIN_WIDTH = 16;
 const MAX_WIDTH = 2560;
 
 export function isKnownConversion(conversion: string): boolean {
-  return conversion in ASPECT;
+  return conversion in RATIO;
 }
 
 export function clampWidth(width: number): number {
@@ -31,7 +31,7 @@ export function clampWidth(width: number): number {
 /** A flat picture whose colour follows the media id, so neighbouring pictures are told apart in screenshots. */
 export function placeholderSvg(request: PlaceholderRequest): string {
   const width = clampWidth(request.width);
-  const height = Math.round(width / (ASPECT[request.conversion] ?? 1));
+  const height = Math.round(width / (RATIO[request.conversion] ?? 1));
   const hue = hueOf(request.mediaId);
   const fontSize = Math.max(8, Math.round(Math.min(width, height) / 12));
   return [

@@ -8,21 +8,25 @@ const FILE_NAME = /^([a-z0-9]+)(?:-(\d{1,4}))?\.svg$/;
 
 /** Seed media URLs point here, so pictures load without anything leaving the machine. */
 export function registerMediaRoutes(app: Express, state: FixtureState): void {
-  app.get('/media/:id/:file', handle((req, res) => {
-    const id = pathParam(req, 'id');
-    const file = pathParam(req, 'file');
-    const match = FILE_NAME.exec(file);
-    const conversion = match?.[1] ?? '';
-    if (!match || !isKnownConversion(conversion)) throw ApiError.notFound(`No placeholder picture "${file}".`);
-    const name = state.store.find('media', id)?.attributes['name'];
-    const svg = placeholderSvg({
-      mediaId: id,
-      conversion,
-      width: match[2] ? Number(match[2]) : DEFAULT_WIDTH,
-      label: typeof name === 'string' ? name : `media ${id}`,
-    });
-    res.status(200).setHeader('Content-Type', 'image/svg+xml');
-    res.setHeader('Cache-Control', 'public, max-age=3600');
-    res.send(Buffer.from(svg));
-  }));
+  app.get(
+    '/media/:id/:file',
+    handle((req, res) => {
+      const id = pathParam(req, 'id');
+      const file = pathParam(req, 'file');
+      const match = FILE_NAME.exec(file);
+      const conversion = match?.[1] ?? '';
+      if (!match || !isKnownConversion(conversion))
+        throw ApiError.notFound(`No placeholder picture "${file}".`);
+      const name = state.store.find('media', id)?.attributes['name'];
+      const svg = placeholderSvg({
+        mediaId: id,
+        conversion,
+        width: match[2] ? Number(match[2]) : DEFAULT_WIDTH,
+        label: typeof name === 'string' ? name : `media ${id}`,
+      });
+      res.status(200).setHeader('Content-Type', 'image/svg+xml');
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+      res.send(Buffer.from(svg));
+    }),
+  );
 }

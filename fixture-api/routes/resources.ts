@@ -1,6 +1,10 @@
-import type { Express, Request } from 'express';
-import { isJsonMediaType, bodyOf } from '../engine/body';
-import { buildListDocument, buildResourceDocument, type DocumentContext } from '../engine/documents';
+import type { Express, Request, Response } from 'express';
+import { bodyOf, isJsonMediaType } from '../engine/body';
+import {
+  buildListDocument,
+  buildResourceDocument,
+  type DocumentContext,
+} from '../engine/documents';
 import { ApiError, pointer } from '../engine/errors';
 import { handle, originOf, pathParam, sendJsonApi } from '../engine/http';
 import { assertLinksExist, readPayload } from '../engine/payload';
@@ -16,49 +20,79 @@ const PATH_ALIASES: Readonly<Record<string, string>> = { navigation: 'settings' 
 
 /** The generic list/read/write routes every type gets; registered after the custom ones so those win. */
 export function registerResourceRoutes(app: Express, state: FixtureState): void {
-  app.get(`${API_PREFIX}/:type`, handle((req, res) => {
-    const type = typeOf(req, state);
-    sendJsonApi(res, 200, buildListDocument(type, queryOf(req), contextOf(req, state)));
-  }));
+  app.get(
+    `${API_PREFIX}/:type`,
+    handle((req, res) => list(req, res, state)),
+  );
+  app.get(
+    `${API_PREFIX}/:type/:key`,
+    handle((req, res) => read(req, res, state)),
+  );
+  app.post(
+    `${API_PREFIX}/:type`,
+    handle((req, res) => create(req, res, state)),
+  );
+  app.patch(
+    `${API_PREFIX}/:type/:key`,
+    handle((req, res) => update(req, res, state)),
+  );
+  app.delete(
+    `${API_PREFIX}/:type/:key`,
+    handle((req, res) => remove(req, res, state)),
+  );
+}
 
-  app.get(`${API_PREFIX}/:type/:key`, handle((req, res) => {
-    const resource = resourceOf(req, state);
-    sendJsonApi(res, 200, buildResourceDocument(resource, queryOf(req), contextOf(req, state)));
-  }));
+function list(req: Request, res: Response, state: FixtureState): void {
+  const type = typeOf(req, state);
+  sendJsonApi(res, 200, buildListDocument(type, queryOf(req), contextOf(req, state)));
+}
 
-  app.post(`${API_PREFIX}/:type`, handle((req, res) => {
-    const type = typeOf(req, state);
-    const query = queryOf(req);
-    const payload = readPayload(jsonBodyOf(req), type);
-    state.requiredAttributes.check(type, payload.attributes, 'create');
-    assertLinksExist(payload, state.store);
-    const created = state.store.insert({
-      type,
-      id: payload.id ?? state.store.nextId(type),
-      attributes: payload.attributes,
-      relationships: payload.relationships,
-    });
-    res.setHeader('Location', `${originOf(req)}${API_PREFIX}/${pathParam(req, 'type')}/${created.id}`);
-    sendJsonApi(res, 201, buildResourceDocument(created, query, contextOf(req, state)));
-  }));
+function read(req: Request, res: Response, state: FixtureState): void {
+  sendJsonApi(
+    res,
+    200,
+    buildResourceDocument(resourceOf(req, state), queryOf(req), contextOf(req, state)),
+  );
+}
 
-  app.patch(`${API_PREFIX}/:type/:key`, handle((req, res) => {
-    const resource = resourceOf(req, state);
-    const query = queryOf(req);
-    const payload = readPayload(jsonBodyOf(req), resource.type);
-    if (payload.id !== resource.id) {
-      throw ApiError.unprocessable(`data.id must be "${resource.id}", the id in the path.`, pointer('/data/id'));
-    }
-    state.requiredAttributes.check(resource.type, payload.attributes, 'update');
-    assertLinksExist(payload, state.store);
-    state.store.update(resource, payload.attributes, payload.relationships);
-    sendJsonApi(res, 200, buildResourceDocument(resource, query, contextOf(req, state)));
-  }));
+function create(req: Request, res: Response, state: FixtureState): void {
+  const type = typeOf(req, state);
+  const query = queryOf(req);
+  const payload = readPayload(jsonBodyOf(req), type);
+  state.requiredAttributes.check(type, payload.attributes, 'create');
+  assertLinksExist(payload, state.store);
+  const created = state.store.insert({
+    type,
+    id: payload.id ?? state.store.nextId(type),
+    attributes: payload.attributes,
+    relationships: payload.relationships,
+  });
+  res.setHeader(
+    'Location',
+    `${originOf(req)}${API_PREFIX}/${pathParam(req, 'type')}/${created.id}`,
+  );
+  sendJsonApi(res, 201, buildResourceDocument(created, query, contextOf(req, state)));
+}
 
-  app.delete(`${API_PREFIX}/:type/:key`, handle((req, res) => {
-    state.store.remove(resourceOf(req, state));
-    res.status(204).end();
-  }));
+function update(req: Request, res: Response, state: FixtureState): void {
+  const resource = resourceOf(req, state);
+  const query = queryOf(req);
+  const payload = readPayload(jsonBodyOf(req), resource.type);
+  if (payload.id !== resource.id) {
+    throw ApiError.unprocessable(
+      `data.id must be "${resource.id}", the id in the path.`,
+      pointer('/data/id'),
+    );
+  }
+  state.requiredAttributes.check(resource.type, payload.attributes, 'update');
+  assertLinksExist(payload, state.store);
+  state.store.update(resource, payload.attributes, payload.relationships);
+  sendJsonApi(res, 200, buildResourceDocument(resource, query, contextOf(req, state)));
+}
+
+function remove(req: Request, res: Response, state: FixtureState): void {
+  state.store.remove(resourceOf(req, state));
+  res.status(204).end();
 }
 
 function typeOf(req: Request, state: FixtureState): string {
