@@ -155,4 +155,29 @@ describe('the client against the fixture API', () => {
     expect(refreshed.data.map((item) => item.id)).not.toContain(created.id);
     await expect(lastValueFrom(app.locations.get(created.id))).rejects.toMatchObject({ errors: [{ status: '404' }] });
   });
+
+  it('reads the seeded marketplace as well', async () => {
+    const seeded = await startFixtureApi({ port: 0, warn: () => undefined });
+    const other = await createApplication({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideJsonapi({ url: seeded.url + '/' })],
+    });
+    try {
+      other.injector.get(BusinessService);
+      other.injector.get(CitiesService);
+      other.injector.get(MediaService);
+      const list = await lastValueFrom(
+        other.injector.get(LocationsService).all({ include: ['business', 'city'], sort: ['name'], page: { number: 1, size: 2 } }),
+      );
+      expect(list.data).toHaveLength(2);
+      expect(list.page.total).toBeGreaterThan(2);
+      expect(list.page.hasMorePages()).toBe(true);
+      for (const location of list.data as Location[]) {
+        expect(location.relationships.business.data?.attributes['name']).toEqual(expect.any(String));
+        expect(location.relationships.city.builded).toBe(true);
+      }
+    } finally {
+      other.destroy();
+      await seeded.close();
+    }
+  });
 });
