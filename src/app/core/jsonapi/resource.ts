@@ -30,20 +30,37 @@ export type ResourceClass<R extends Resource = Resource> = new () => R;
  * relationship and list that names it holds that same instance.
  */
 export class Resource {
-  id = '';
-  type = '';
-  attributes: Attributes = {};
-  relationships: Record<string, Relationship> = {};
-  links: Record<string, unknown> = {};
-  meta?: Record<string, unknown>;
-  is_new = true;
-  is_saving = false;
-  is_loading = false;
-  loaded = true;
-  source: SourceType = 'new';
-  cache_last_update = 0;
+  // Plain assignments in the constructor: every model's instance is made on each conversion, and
+  // assignments are cheaper there than defined class fields.
+  declare id: string;
+  declare type: string;
+  declare attributes: Attributes;
+  declare relationships: Record<string, Relationship>;
+  declare links: Record<string, unknown>;
+  declare meta?: Record<string, unknown>;
+  declare is_new: boolean;
+  declare is_saving: boolean;
+  declare is_loading: boolean;
+  declare loaded: boolean;
+  declare source: SourceType;
+  declare cache_last_update: number;
   /** Own default lifetime in seconds for the freshness test. */
-  ttl = 0;
+  declare ttl: number;
+
+  constructor() {
+    this.id = '';
+    this.type = '';
+    this.attributes = {};
+    this.relationships = {};
+    this.links = {};
+    this.is_new = true;
+    this.is_saving = false;
+    this.is_loading = false;
+    this.loaded = true;
+    this.source = 'new';
+    this.cache_last_update = 0;
+    this.ttl = 0;
+  }
 
   reset(options?: { keepFreshRelationships?: boolean }): void {
     this.id = '';
