@@ -93,7 +93,11 @@ export class JsonRipper implements ResourceStore {
     await this.provider.saveElements([...elements.values()]);
   }
 
-  async saveCollection(key: string, collection: DocumentCollection, includes: string[] = []): Promise<void> {
+  async saveCollection(
+    key: string,
+    collection: DocumentCollection,
+    includes: string[] = [],
+  ): Promise<void> {
     const now = Date.now();
     const elements = new Map<string, LocalElement<StoredElement>>();
     const keys: string[] = [];
@@ -134,7 +138,12 @@ export class JsonRipper implements ResourceStore {
    * Adds the resource, stamped, and the related resources of its first-level includes, unstamped. The
    * documents are built at once, from the state the read has just left, before the database is opened.
    */
-  private collect(resource: Resource, includes: readonly string[], now: number, elements: Map<string, LocalElement<StoredElement>>): void {
+  private collect(
+    resource: Resource,
+    includes: readonly string[],
+    now: number,
+    elements: Map<string, LocalElement<StoredElement>>,
+  ): void {
     const own = storedDocument(resource);
     if (!own) {
       return;
@@ -179,7 +188,10 @@ function relatedResources(resource: Resource, name: string): Resource[] {
   } else if (relationship instanceof DocumentResource) {
     related = [relationship.peekData()];
   }
-  return related.filter((item): item is Resource => item instanceof Resource && item.id !== '' && hasOwnKeys(item.attributes));
+  return related.filter(
+    (item): item is Resource =>
+      item instanceof Resource && item.id !== '' && hasOwnKeys(item.attributes),
+  );
 }
 
 /** The request document without includes; none for a resource whose type the client does not know. */

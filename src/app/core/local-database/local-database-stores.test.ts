@@ -11,16 +11,37 @@ import type { Location } from '../jsonapi/testing/test-models';
 import { JsonRipper } from './json-ripper';
 import { DATA_PROVIDER_DATABASE, LocalDatabaseProvider } from './local-database.provider';
 import { JSONAPI_DATABASE, PersistentStoreService } from './persistent-store.service';
-import { deleteRaw, readRawDatabase, setUpStores, useFreshIndexedDb, writeRaw } from './testing/local-database-test-bed';
+import {
+  deleteRaw,
+  readRawDatabase,
+  setUpStores,
+  useFreshIndexedDb,
+  writeRaw,
+} from './testing/local-database-test-bed';
 
 const LIST_KEY = 'v1c/locations.individual';
 
 /** Three locations out of id order; the first two belong to business 10, the third has none. */
 const locationList: CollectionDocument = {
   data: [
-    { type: 'locations', id: '3', attributes: { name: 'Third' }, relationships: { business: { data: { type: 'businesses', id: '10' } } } },
-    { type: 'locations', id: '1', attributes: { name: 'First' }, relationships: { business: { data: { type: 'businesses', id: '10' } } } },
-    { type: 'locations', id: '2', attributes: { name: 'Second' }, relationships: { business: { data: null } } },
+    {
+      type: 'locations',
+      id: '3',
+      attributes: { name: 'Third' },
+      relationships: { business: { data: { type: 'businesses', id: '10' } } },
+    },
+    {
+      type: 'locations',
+      id: '1',
+      attributes: { name: 'First' },
+      relationships: { business: { data: { type: 'businesses', id: '10' } } },
+    },
+    {
+      type: 'locations',
+      id: '2',
+      attributes: { name: 'Second' },
+      relationships: { business: { data: null } },
+    },
   ],
   included: [{ type: 'businesses', id: '10', attributes: { name: 'Velvet' } }],
   meta: { page: { 'current-page': 1, 'last-page': 1, 'per-page': 3, total: 3 } },
@@ -43,7 +64,12 @@ const locationOne: ResourceDocument = {
 };
 
 function record<T extends Resource | DocumentCollection>(stream: Observable<T>) {
-  const recording = { states: [] as string[], values: [] as T[], done: false, error: undefined as unknown };
+  const recording = {
+    states: [] as string[],
+    values: [] as T[],
+    done: false,
+    error: undefined as unknown,
+  };
   stream.subscribe({
     next: (value) => {
       recording.values.push(value);
@@ -72,9 +98,17 @@ async function rawTable(database: string, table: string): Promise<Record<string,
 async function visitAndStoreList(options: { include?: string[] } = { include: ['business'] }) {
   const app = setUpStores();
   app.locations.all(options).subscribe();
-  await answer(app.http, options.include?.length ? '/v1c/locations?include=business' : '/v1c/locations', locationList);
-  await vi.waitFor(async () => expect(await rawTable(DATA_PROVIDER_DATABASE, 'collections')).toHaveProperty([LIST_KEY]));
-  await vi.waitFor(async () => expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['locations.2']));
+  await answer(
+    app.http,
+    options.include?.length ? '/v1c/locations?include=business' : '/v1c/locations',
+    locationList,
+  );
+  await vi.waitFor(async () =>
+    expect(await rawTable(DATA_PROVIDER_DATABASE, 'collections')).toHaveProperty([LIST_KEY]),
+  );
+  await vi.waitFor(async () =>
+    expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['locations.2']),
+  );
   return app;
 }
 
@@ -117,7 +151,9 @@ describe('the databases', () => {
     await answer(http, '/v1c/locations?include=business', locationList);
     await vi.waitFor(() => expect(reading.done).toBe(true));
     // Even a direct use of the browser classes does not reach the database during a server render.
-    await expect(TestBed.inject(LocalDatabaseProvider).getElement('locations.1')).rejects.toThrow(/server rendering/);
+    await expect(TestBed.inject(LocalDatabaseProvider).getElement('locations.1')).rejects.toThrow(
+      /server rendering/,
+    );
     expect(open).not.toHaveBeenCalled();
     expect(await indexedDB.databases()).toEqual([]);
   });
@@ -133,7 +169,9 @@ describe('the per-resource store', () => {
       updated_at: expect.any(Number),
       keys: ['locations.3', 'locations.1', 'locations.2'],
     });
-    expect((collections[LIST_KEY] as { updated_at: number }).updated_at).toBeGreaterThanOrEqual(before);
+    expect((collections[LIST_KEY] as { updated_at: number }).updated_at).toBeGreaterThanOrEqual(
+      before,
+    );
     expect(elements['locations.3']).toEqual({
       data: {
         type: 'locations',
@@ -143,7 +181,9 @@ describe('the per-resource store', () => {
         cache_last_update: expect.any(Number),
       },
     });
-    expect(elements['locations.2']).toMatchObject({ data: { relationships: { business: { data: null } } } });
+    expect(elements['locations.2']).toMatchObject({
+      data: { relationships: { business: { data: null } } },
+    });
     expect(elements['businesses.10']).toEqual({
       data: { type: 'businesses', id: '10', attributes: { name: 'Velvet' }, relationships: {} },
     });
@@ -151,7 +191,9 @@ describe('the per-resource store', () => {
 
   it('rebuilds a stored list in the stored order, stamped with the time of the write', async () => {
     const { ripper } = await visitAndStoreList();
-    const stored = (await rawTable(DATA_PROVIDER_DATABASE, 'collections'))[LIST_KEY] as { updated_at: number };
+    const stored = (await rawTable(DATA_PROVIDER_DATABASE, 'collections'))[LIST_KEY] as {
+      updated_at: number;
+    };
     const document = await ripper.getCollection(LIST_KEY, ['business']);
     expect(ids(document.data)).toEqual(['locations.3', 'locations.1', 'locations.2']);
     expect(document.cache_last_update).toBe(stored.updated_at);
@@ -170,7 +212,9 @@ describe('the per-resource store', () => {
 
   it('fails for a list never stored with the key and " not found."', async () => {
     const { ripper } = setUpStores();
-    await expect(ripper.getCollection('v1c/cities.individual')).rejects.toThrow('v1c/cities.individual not found.');
+    await expect(ripper.getCollection('v1c/cities.individual')).rejects.toThrow(
+      'v1c/cities.individual not found.',
+    );
   });
 
   it('does not take an element stored under one key for another resource', async () => {
@@ -185,22 +229,38 @@ describe('the per-resource store', () => {
       const app = setUpStores();
       app.locations.get('1', { include: ['business', 'media'] }).subscribe();
       await answer(app.http, '/v1c/locations/1?include=business,media', locationOne);
-      await vi.waitFor(async () => expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['media.7']));
+      await vi.waitFor(async () =>
+        expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['media.7']),
+      );
       return app;
     }
 
     it('reads back with the stored related resources of the includes', async () => {
       const { ripper } = await storeLocationOne();
       const document = await ripper.getResource('locations.1', ['business', 'media']);
-      expect(document.data).toMatchObject({ id: '1', attributes: { name: 'First' }, cache_last_update: expect.any(Number) });
+      expect(document.data).toMatchObject({
+        id: '1',
+        attributes: { name: 'First' },
+        cache_last_update: expect.any(Number),
+      });
       expect(ids(document.included)).toEqual(['businesses.10', 'media.7']);
       expect((await ripper.getResource('locations.1')).included).toBeUndefined();
     });
 
     it.each([
       ['is not stored', 'locations.9', [] as string[], "Resource locations.9 don't found."],
-      ['lacks the relationship of an include', 'locations.1', ['city'], 'We dont have relation_alias on stored data resource'],
-      ['names a related resource that is not stored', 'locations.1', ['media'], 'media.7 not found.'],
+      [
+        'lacks the relationship of an include',
+        'locations.1',
+        ['city'],
+        'We dont have relation_alias on stored data resource',
+      ],
+      [
+        'names a related resource that is not stored',
+        'locations.1',
+        ['media'],
+        'media.7 not found.',
+      ],
     ])('fails when it %s', async (_case, key, includes, message) => {
       const { ripper } = await storeLocationOne();
       await deleteRaw(DATA_PROVIDER_DATABASE, 'elements', 'media.7');
@@ -211,10 +271,19 @@ describe('the per-resource store', () => {
       const { locations, http } = setUpStores();
       locations.get('5', { include: ['business'] }).subscribe();
       await answer(http, '/v1c/locations/5?include=business', {
-        data: { type: 'locations', id: '5', attributes: { name: 'Fifth' }, relationships: { business: { data: { type: 'businesses', id: '99' } } } },
+        data: {
+          type: 'locations',
+          id: '5',
+          attributes: { name: 'Fifth' },
+          relationships: { business: { data: { type: 'businesses', id: '99' } } },
+        },
       });
-      await vi.waitFor(async () => expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['locations.5']));
-      expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).not.toHaveProperty(['businesses.99']);
+      await vi.waitFor(async () =>
+        expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['locations.5']),
+      );
+      expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).not.toHaveProperty([
+        'businesses.99',
+      ]);
     });
   });
 
@@ -233,7 +302,9 @@ describe('the per-resource store', () => {
       const { ripper } = await visitAndStoreList();
       await writeRaw(DATA_PROVIDER_DATABASE, 'collections', lists);
       await ripper.deprecateCollection(prefix);
-      expect(Object.keys(await rawTable(DATA_PROVIDER_DATABASE, 'collections')).sort()).toEqual([...kept].sort());
+      expect(Object.keys(await rawTable(DATA_PROVIDER_DATABASE, 'collections')).sort()).toEqual(
+        [...kept].sort(),
+      );
       expect(Object.keys(await rawTable(DATA_PROVIDER_DATABASE, 'elements'))).toHaveLength(4);
     });
 
@@ -241,7 +312,9 @@ describe('the per-resource store', () => {
       const { ripper } = await visitAndStoreList();
       await TestBed.inject(LocalDatabaseProvider).updateElements('', {}, 'elements');
       expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toEqual({});
-      expect(Object.keys(await rawTable(DATA_PROVIDER_DATABASE, 'collections'))).toEqual([LIST_KEY]);
+      expect(Object.keys(await rawTable(DATA_PROVIDER_DATABASE, 'collections'))).toEqual([
+        LIST_KEY,
+      ]);
       await ripper.clearCache();
       expect(await rawTable(DATA_PROVIDER_DATABASE, 'collections')).toEqual({});
     });
@@ -249,7 +322,11 @@ describe('the per-resource store', () => {
 
   it('gives the values of several keys in their order, with a hole where none is stored', async () => {
     await visitAndStoreList();
-    const values = await TestBed.inject(LocalDatabaseProvider).getElements(['locations.2', 'locations.8', 'locations.3']);
+    const values = await TestBed.inject(LocalDatabaseProvider).getElements([
+      'locations.2',
+      'locations.8',
+      'locations.3',
+    ]);
     expect(values.map((value) => value?.data?.id)).toEqual(['2', undefined, '3']);
   });
 });
@@ -264,19 +341,31 @@ describe('the whole-document store', () => {
     const { store } = setUpStores();
     store.saveCollection('v1c/citiespage[size]=999.compact.compact', cities);
     const key = 'collection.v1c/citiespage[size]=999.compact.compact';
-    await vi.waitFor(async () => expect(await rawTable(JSONAPI_DATABASE, 'collections')).toHaveProperty([key]));
+    await vi.waitFor(async () =>
+      expect(await rawTable(JSONAPI_DATABASE, 'collections')).toHaveProperty([key]),
+    );
     const raw = (await rawTable(JSONAPI_DATABASE, 'collections'))[key] as Record<string, unknown>;
     expect(Object.keys(raw)).toEqual(['cache_last_update', 'data', 'meta']);
     expect(raw).toEqual({ cache_last_update: expect.any(Number), ...cities });
-    expect(await store.getDataObject('collection', 'v1c/citiespage[size]=999.compact.compact')).toEqual(raw);
+    expect(
+      await store.getDataObject('collection', 'v1c/citiespage[size]=999.compact.compact'),
+    ).toEqual(raw);
   });
 
   it('keeps a resource under its type and id; a stamp of the document itself wins', async () => {
     const { store } = setUpStores();
     store.saveResource('cities', '1', { id: '1', type: 'cities', cache_last_update: 5 });
-    await vi.waitFor(async () => expect(await rawTable(JSONAPI_DATABASE, 'elements')).toHaveProperty(['cities.1']));
-    expect(await store.getDataObject('cities', '1')).toEqual({ id: '1', type: 'cities', cache_last_update: 5 });
-    expect(await store.getDataResources(['cities.1', 'cities.2'])).toEqual({ '1': { id: '1', type: 'cities', cache_last_update: 5 } });
+    await vi.waitFor(async () =>
+      expect(await rawTable(JSONAPI_DATABASE, 'elements')).toHaveProperty(['cities.1']),
+    );
+    expect(await store.getDataObject('cities', '1')).toEqual({
+      id: '1',
+      type: 'cities',
+      cache_last_update: 5,
+    });
+    expect(await store.getDataResources(['cities.1', 'cities.2'])).toEqual({
+      '1': { id: '1', type: 'cities', cache_last_update: 5 },
+    });
   });
 
   it.each([
@@ -291,22 +380,38 @@ describe('the whole-document store', () => {
     const { store } = setUpStores();
     store.saveCollection('a', cities);
     store.saveResource('cities', '1', {});
-    await vi.waitFor(async () => expect(await rawTable(JSONAPI_DATABASE, 'elements')).toHaveProperty(['cities.1']));
-    await vi.waitFor(async () => expect(await rawTable(JSONAPI_DATABASE, 'collections')).toHaveProperty(['collection.a']));
+    await vi.waitFor(async () =>
+      expect(await rawTable(JSONAPI_DATABASE, 'elements')).toHaveProperty(['cities.1']),
+    );
+    await vi.waitFor(async () =>
+      expect(await rawTable(JSONAPI_DATABASE, 'collections')).toHaveProperty(['collection.a']),
+    );
     await store.clearCache();
-    expect(await readRawDatabase(JSONAPI_DATABASE)).toMatchObject({ content: { collections: {}, elements: {} } });
+    expect(await readRawDatabase(JSONAPI_DATABASE)).toMatchObject({
+      content: { collections: {}, elements: {} },
+    });
   });
 
   it('sets the stamp of stored entries to 0 by prefix', async () => {
     const store = setUpStores().store as PersistentStoreService;
     store.saveCollection('v1c/cities', cities);
     store.saveCollection('v1c/countries', cities);
-    await vi.waitFor(async () => expect(Object.keys(await rawTable(JSONAPI_DATABASE, 'collections'))).toHaveLength(2));
+    await vi.waitFor(async () =>
+      expect(Object.keys(await rawTable(JSONAPI_DATABASE, 'collections'))).toHaveLength(2),
+    );
     store.deprecateCollection('collection.v1c/cit');
     await vi.waitFor(async () =>
-      expect(await rawTable(JSONAPI_DATABASE, 'collections')).toMatchObject({ 'collection.v1c/cities': { cache_last_update: 0 } }),
+      expect(await rawTable(JSONAPI_DATABASE, 'collections')).toMatchObject({
+        'collection.v1c/cities': { cache_last_update: 0 },
+      }),
     );
-    expect(((await rawTable(JSONAPI_DATABASE, 'collections'))['collection.v1c/countries'] as { cache_last_update: number }).cache_last_update).toBeGreaterThan(0);
+    expect(
+      (
+        (await rawTable(JSONAPI_DATABASE, 'collections'))['collection.v1c/countries'] as {
+          cache_last_update: number;
+        }
+      ).cache_last_update,
+    ).toBeGreaterThan(0);
   });
 });
 
@@ -320,7 +425,10 @@ describe('the read flow over the stores', () => {
     expect(stale.data.map((item) => item.attributes['name'])).toEqual(['Third', 'First', 'Second']);
     expect(stale.data[0]?.relationships.business.data?.attributes['name']).toBe('Velvet');
 
-    await answer(http, '/v1c/locations?include=business', { ...locationList, data: locationList.data.slice(0, 1) });
+    await answer(http, '/v1c/locations?include=business', {
+      ...locationList,
+      data: locationList.data.slice(0, 1),
+    });
     expect(reading.states.at(-1)).toBe('loaded:server');
     expect(reading.values.at(-1)?.data.map((item) => item.id)).toEqual(['3']);
   });
@@ -348,7 +456,9 @@ describe('the read flow over the stores', () => {
     first.locations.all({ store_cache_method: 'compact', ttl: 3600 }).subscribe();
     await answer(first.http, '/v1c/locations', locationList);
     const key = 'collection.v1c/locations.compact.compact';
-    await vi.waitFor(async () => expect(await rawTable(JSONAPI_DATABASE, 'collections')).toHaveProperty([key]));
+    await vi.waitFor(async () =>
+      expect(await rawTable(JSONAPI_DATABASE, 'collections')).toHaveProperty([key]),
+    );
 
     const { locations, http } = nextVisit();
     const reading = record(locations.all({ store_cache_method: 'compact', ttl: 3600 }));
@@ -363,7 +473,9 @@ describe('the read flow over the stores', () => {
     const first = setUpStores();
     first.locations.get('1', { include: ['business'] }).subscribe();
     await answer(first.http, '/v1c/locations/1?include=business', locationOne);
-    await vi.waitFor(async () => expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['businesses.10']));
+    await vi.waitFor(async () =>
+      expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toHaveProperty(['businesses.10']),
+    );
 
     const { locations, http } = nextVisit();
     const reading = record(locations.get('1', { include: ['business'], ttl: 3600 }));
@@ -389,10 +501,26 @@ describe('a browser that refuses the database', () => {
     const reading = record(locations.all({ include: ['business'] }));
     await answer(http, '/v1c/locations?include=business', locationList);
     expect(reading.states).toEqual(['loading:new', 'loaded:server']);
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('[LocalDatabaseProvider]', 'saveElements error', expect.anything()));
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(
+        '[LocalDatabaseProvider]',
+        'saveElements error',
+        expect.anything(),
+      ),
+    );
     store.saveCollection('x', { data: [] });
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('[PersistentStoreService]', 'saveCollection error', expect.anything()));
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(
+        '[PersistentStoreService]',
+        'saveCollection error',
+        expect.anything(),
+      ),
+    );
     await store.clearCache();
-    expect(errors).toHaveBeenCalledWith('[PersistentStoreService]', 'Clear table elements error', expect.anything());
+    expect(errors).toHaveBeenCalledWith(
+      '[PersistentStoreService]',
+      'Clear table elements error',
+      expect.anything(),
+    );
   });
 });

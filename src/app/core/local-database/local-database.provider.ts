@@ -26,13 +26,16 @@ interface KeyedValue {
 @Injectable()
 export class LocalDatabaseProvider {
   private readonly platform = inject(PlatformService);
-  private readonly database = new LocalDatabase(DATA_PROVIDER_DATABASE, () => !this.platform.isServer());
+  private readonly database = new LocalDatabase(
+    DATA_PROVIDER_DATABASE,
+    () => !this.platform.isServer(),
+  );
 
   async getElement<T = unknown>(key: string, table: LocalTable = 'elements'): Promise<T> {
     const db = await this.database.open();
-    const value = (await inTransaction(db.transaction(table, 'readonly'), (transaction) => transaction.store.get(key))) as
-      | T
-      | undefined;
+    const value = (await inTransaction(db.transaction(table, 'readonly'), (transaction) =>
+      transaction.store.get(key),
+    )) as T | undefined;
     if (value === undefined) {
       throw new Error(key + ' not found.');
     }
@@ -56,7 +59,11 @@ export class LocalDatabaseProvider {
   }
 
   /** The empty prefix clears the table; any other deletes every entry whose key begins with it. */
-  async updateElements(keyPrefix: string, _options: unknown = {}, table: LocalTable = 'elements'): Promise<void> {
+  async updateElements(
+    keyPrefix: string,
+    _options: unknown = {},
+    table: LocalTable = 'elements',
+  ): Promise<void> {
     try {
       const db = await this.database.open();
       await inTransaction(db.transaction(table, 'readwrite'), async (transaction) => {
@@ -77,7 +84,10 @@ export class LocalDatabaseProvider {
   }
 
   /** One bulk write of every pair. */
-  async saveElements(elements: readonly LocalElement[], table: LocalTable = 'elements'): Promise<void> {
+  async saveElements(
+    elements: readonly LocalElement[],
+    table: LocalTable = 'elements',
+  ): Promise<void> {
     try {
       const db = await this.database.open();
       await inTransaction(db.transaction(table, 'readwrite'), (transaction) =>
@@ -92,7 +102,10 @@ export class LocalDatabaseProvider {
     try {
       const db = await this.database.open();
       await inTransaction(db.transaction(['collections', 'elements'], 'readwrite'), (transaction) =>
-        Promise.all([transaction.objectStore('collections').clear(), transaction.objectStore('elements').clear()]),
+        Promise.all([
+          transaction.objectStore('collections').clear(),
+          transaction.objectStore('elements').clear(),
+        ]),
       );
     } catch (error) {
       log.error('clearCache error', error);

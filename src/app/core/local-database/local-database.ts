@@ -67,7 +67,10 @@ interface Transaction {
  * Runs the requests of one transaction and waits for it to finish. A failed request, or a value the
  * database cannot store, aborts the whole transaction, so a bulk write is written whole or not at all.
  */
-export async function inTransaction<X extends Transaction, T>(transaction: X, work: (transaction: X) => Promise<T>): Promise<T> {
+export async function inTransaction<X extends Transaction, T>(
+  transaction: X,
+  work: (transaction: X) => Promise<T>,
+): Promise<T> {
   // Observed at once, so an abort cannot surface as an unhandled rejection; still awaited below.
   transaction.done.catch(() => undefined);
   try {

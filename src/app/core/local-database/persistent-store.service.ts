@@ -45,11 +45,21 @@ export class PersistentStoreService implements DocumentStore {
   }
 
   saveCollection(name: string, document: object): void {
-    this.write('collections', 'collection.' + name, { cache_last_update: Date.now(), ...document }, 'saveCollection error');
+    this.write(
+      'collections',
+      'collection.' + name,
+      { cache_last_update: Date.now(), ...document },
+      'saveCollection error',
+    );
   }
 
   saveResource(type: string, id: string, value: object): void {
-    this.write('elements', type + '.' + id, { cache_last_update: Date.now(), ...value }, 'saveResource error');
+    this.write(
+      'elements',
+      type + '.' + id,
+      { cache_last_update: Date.now(), ...value },
+      'saveResource error',
+    );
   }
 
   deprecateResource(type: string, id: string): void {
@@ -78,7 +88,10 @@ export class PersistentStoreService implements DocumentStore {
     return;
   }
 
-  private async read(table: LocalTable, keys: readonly string[]): Promise<(StoredDataObject | undefined)[]> {
+  private async read(
+    table: LocalTable,
+    keys: readonly string[],
+  ): Promise<(StoredDataObject | undefined)[]> {
     const db = await this.database.open();
     return (await inTransaction(db.transaction(table, 'readonly'), (transaction) =>
       Promise.all(keys.map((key) => transaction.store.get(key))),
@@ -88,7 +101,11 @@ export class PersistentStoreService implements DocumentStore {
   private write(table: LocalTable, key: string, value: StoredDataObject, failure: string): void {
     this.database
       .open()
-      .then((db) => inTransaction(db.transaction(table, 'readwrite'), (transaction) => transaction.store.put(value, key)))
+      .then((db) =>
+        inTransaction(db.transaction(table, 'readwrite'), (transaction) =>
+          transaction.store.put(value, key),
+        ),
+      )
       .catch((error: unknown) => log.error(failure, error));
   }
 
@@ -111,7 +128,9 @@ export class PersistentStoreService implements DocumentStore {
   private async clear(table: LocalTable): Promise<void> {
     try {
       const db = await this.database.open();
-      await inTransaction(db.transaction(table, 'readwrite'), (transaction) => transaction.store.clear());
+      await inTransaction(db.transaction(table, 'readwrite'), (transaction) =>
+        transaction.store.clear(),
+      );
     } catch (error) {
       log.error('Clear table ' + table + ' error', error);
     }

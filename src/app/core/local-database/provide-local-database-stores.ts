@@ -21,12 +21,15 @@ export function provideLocalDatabaseStores(): EnvironmentProviders {
     PersistentStoreService,
     {
       provide: JSONAPI_RIPPER_SERVICE,
-      useFactory: (): ResourceStore => (inject(PlatformService).isServer() ? new NoopJsonRipper() : inject(JsonRipper)),
+      useFactory: (): ResourceStore =>
+        inject(PlatformService).isServer() ? new NoopJsonRipper() : inject(JsonRipper),
     },
     {
       provide: JSONAPI_STORE_SERVICE,
       useFactory: (): DocumentStore =>
-        inject(PlatformService).isServer() ? new NoopStoreService() : inject(PersistentStoreService),
+        inject(PlatformService).isServer()
+          ? new NoopStoreService()
+          : inject(PersistentStoreService),
     },
   ]);
 }

@@ -7,7 +7,12 @@ import { TestBed } from '@angular/core/testing';
 import { JsonapiCore } from '../../jsonapi/jsonapi-core.service';
 import { JSONAPI_RIPPER_SERVICE, JSONAPI_STORE_SERVICE } from '../../jsonapi/jsonapi-store-tokens';
 import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
-import { BusinessService, CitiesService, LocationsService, MediaService } from '../../jsonapi/testing/test-models';
+import {
+  BusinessService,
+  CitiesService,
+  LocationsService,
+  MediaService,
+} from '../../jsonapi/testing/test-models';
 import { provideLocalDatabaseStores } from '../provide-local-database-stores';
 
 /** A new, empty browser database for each test (the globals come from fake-indexeddb). */
@@ -19,7 +24,9 @@ export function useFreshIndexedDb(): IDBFactory {
 
 /** One application as the browser (or a server render) sets it up, with the test models registered. */
 export function setUpStores(options: { server?: boolean } = {}) {
-  const providers: Provider[] = options.server ? [{ provide: PLATFORM_ID, useValue: 'server' }] : [];
+  const providers: Provider[] = options.server
+    ? [{ provide: PLATFORM_ID, useValue: 'server' }]
+    : [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -80,7 +87,11 @@ export async function readRawDatabase(name: string): Promise<RawDatabase | null>
 }
 
 /** Writes values as an earlier visit (or a broken one) might have left them. */
-export async function writeRaw(name: string, table: string, entries: Record<string, unknown>): Promise<void> {
+export async function writeRaw(
+  name: string,
+  table: string,
+  entries: Record<string, unknown>,
+): Promise<void> {
   const db = await request(indexedDB.open(name));
   try {
     const transaction = db.transaction(table, 'readwrite');
