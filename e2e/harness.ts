@@ -63,6 +63,24 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * A server of its own, started fresh and answered only from its static files before it returns: for tests
+ * that need renders whose pages, tables and locales have never loaded in that process.
+ */
+export async function startAppServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const env = { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort) };
+  const app = start(process.execPath, [serverEntry], env, 'fresh-server');
+  const url = `http://localhost:${port}`;
+  try {
+    await waitForHttp(`${url}/favicon.ico`, { child: app });
+  } catch (error) {
+    await stop(app);
+    throw error;
+  }
+  return { url, stop: () => stop(app) };
+}
+
 export const test = base.extend<
   { api: FixtureApi; consoleErrors: string[] },
   { servers: Servers; apiHttp: APIRequestContext }

@@ -1,6 +1,7 @@
-// `npm test`: lint, the unit tests of the application and of the node-side code, a build of the fixture
-// configuration and the browser tests against it. Ends with one line summing every runner:
-// "N passed, N failed" (", N skipped" when any were skipped). Exits non-zero when anything failed.
+// `npm test`: lint, the check of the translation tables, the unit tests of the application and of the
+// node-side code, a build of the fixture configuration and the browser tests against it. Ends with one
+// line summing every runner: "N passed, N failed" (", N skipped" when any were skipped). Exits non-zero
+// when anything failed.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort, run } from './process-tools.mjs';
@@ -75,6 +76,12 @@ async function main() {
   step('Lint');
   if ((await run(bin('ng'), ['lint'], { cwd: root, env })) !== 0) {
     problems.push('lint found problems');
+    totals.failed += 1;
+  }
+
+  step('Translation tables');
+  if ((await run(process.execPath, ['scripts/check-translations.mjs'], { cwd: root, env })) !== 0) {
+    problems.push('the translation tables break their rules');
     totals.failed += 1;
   }
 

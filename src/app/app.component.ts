@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { I18nService } from './core/language/i18n.service';
 
 @Component({
   selector: 'app-root',
@@ -7,4 +8,7 @@ import { RouterOutlet } from '@angular/router';
   template: '<router-outlet />',
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class AppComponent {}
+export class AppComponent {
+  // Created with the application, so that every page, bare addresses too, starts in a known language.
+  private readonly i18n = inject(I18nService);
+}

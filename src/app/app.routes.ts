@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
+import { LocaleRouteResolver } from './shell/locale-route.resolver';
 
 const loadHome = () => import('./discovery/home/home.component').then((m) => m.HomeComponent);
 
 export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', loadComponent: loadHome },
-  { path: ':locale/home', loadComponent: loadHome },
+  { path: ':locale/home', loadComponent: loadHome, resolve: { locale: LocaleRouteResolver } },
 ];

@@ -1,0 +1,21 @@
+/** The display patterns of dates and times, in the date library's format tokens. */
+export enum DateFormats {
+  day = 'dddd',
+  day_short = 'ddd',
+  day_week_date_short = 'D ddd',
+  day_date = 'dddd, DD MMMM, YYYY',
+  day_date_short = 'dddd, DD MMM, YYYY',
+  time = 'HH:mm',
+  date = 'DD MMMM, YYYY',
+  date_short = 'D MMM, YY',
+  date_short_month = 'DD MMM, YYYY',
+  date_system = 'YYYY-MM-DD',
+  date_system_dots = 'DD.MM.YYYY',
+  date_time = 'DD MMMM YYYY, HH:mm',
+  date_time_short = "D MMM 'YY, HH:mm",
+  day_date_time_short = "dddd, D MMM 'YY, HH:mm",
+  date_time_system = 'YYYY-MM-DD HH:mm:ss',
+  date_time_input = 'YYYY-MM-DDTHH:mm',
+  date_day_month = 'DD MMM',
+  date_year_month = 'MMMM YYYY',
+}

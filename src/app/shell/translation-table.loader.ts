@@ -1,0 +1,69 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { TranslateLoader } from '@ngx-translate/core';
+import { Observable, defer } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Logger } from '../core/logger/logger';
+
+const log = new Logger('TranslationTableLoader');
+
+/** One language's texts by key; the key is the English source text. */
+export type TranslationTable = Readonly<Record<string, string>>;
+
+/** Fetches one language's table module; null for a language whose table has not been written yet. */
+export type TranslationTableModule = (() => Promise<{ default: TranslationTable }>) | null;
+
+/**
+ * The table of each language code, each its own lazily loaded chunk. A supported language without a
+ * table answers an empty one, so its texts show as their keys until the table lands.
+ */
+export const TRANSLATION_TABLES = new InjectionToken<
+  Readonly<Record<string, TranslationTableModule>>
+>('TRANSLATION_TABLES', {
+  providedIn: 'root',
+  factory: () => ({
+    bg: null,
+    en: () => import('../../translations/en.json'),
+    de: null,
+    es: null,
+    it: null,
+    fr: null,
+    tr: null,
+    ro: null,
+    el: null,
+    mk: null,
+    ru: null,
+  }),
+});
+
+const NO_TABLE_YET: TranslationTable = Object.freeze({});
+
+/** Hands the translation runtime the table of a language, fetched when the language is first needed. */
+@Injectable({ providedIn: 'root' })
+export class TranslationTableLoader implements TranslateLoader {
+  private readonly tables = inject(TRANSLATION_TABLES);
+
+  /** Each subscription fetches anew, so the runtime's retry of a failed load really tries again. */
+  getTranslation(code: string): Observable<TranslationTable> {
+    return defer(() => this.load(code));
+  }
+
+  private async load(wanted: string): Promise<TranslationTable> {
+    log.debug('getTranslation', wanted);
+    let code = wanted;
+    if (!code || code.length !== 2) {
+      log.debug('No two-letter code: the default language is used', environment.defaultLanguage);
+      code = environment.defaultLanguage;
+    }
+    if (!Object.hasOwn(this.tables, code)) {
+      throw new Error('Locale not found: ' + code);
+    }
+    const table = this.tables[code];
+    if (!table) {
+      log.debug('No table yet', code);
+      return NO_TABLE_YET;
+    }
+    const loaded = await table();
+    log.debug('loaded', code);
+    return loaded.default;
+  }
+}
