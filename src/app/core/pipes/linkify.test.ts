@@ -169,6 +169,18 @@ describe('linkify', () => {
     expect(links(linkify(text))).toEqual(expected);
   });
 
+  it.each([
+    ['a suffix longer than six letters', 'info@salon.fitness'],
+    ['a host name with a hyphen', 'info@mail.my-salon.bg'],
+    ['a host name with a digit', 'info@salon.b2b.bg'],
+  ])('links no e-mail address cut short by %s', (_, address) => {
+    expect(links(linkify(`Write to ${address} today`))).toEqual([]);
+  });
+
+  it('links an e-mail address at the end of a sentence without its full stop', () => {
+    expect(links(linkify('Write to info@salon.bg.'))).toEqual([mail('info@salon.bg')]);
+  });
+
   it('cannot be made to leave an attribute by a quote inside an address', () => {
     const html = linkify('Go to https://salon.bg/a"onmouseover="alert(1) or www.salon.bg/x"y=\'z');
     const anchors = Array.from(parse(html).querySelectorAll('a'));

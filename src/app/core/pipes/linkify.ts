@@ -21,7 +21,9 @@ const WEB_ADDRESS = /\b(?:https?|ftp):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#
 // "www." at the start of a line or after anything but "/", up to a word boundary or the end of the line.
 const BARE_HOST = /(^|[^/])(www\.\S+(?:\b|$))/gim;
 
-const EMAIL_ADDRESS = /[a-zA-Z0-9\-_.]+@[a-zA-Z_]+?(?:\.[a-zA-Z]{2,6})+/gm;
+// The address must end where its last suffix ends: a suffix longer than six letters, or a host name going
+// on with a hyphen or a digit, leaves the address unlinked rather than linked cut short.
+const EMAIL_ADDRESS = /[a-zA-Z0-9\-_.]+@[a-zA-Z_]+?(?:\.[a-zA-Z]{2,6})+(?![\w-]|\.[a-zA-Z0-9])/gm;
 
 const START_MARKER = '<!-- linkify-start-ignore -->';
 const END_MARKER = '<!-- linkify-end-ignore -->';

@@ -43,6 +43,7 @@ export class UiAtomsTestPageComponent {
   protected readonly longText = LONG_TEXT;
   protected readonly description =
     '<p>Watch https://www.youtube.com/watch?v=dQw4w9WgXcQ before your visit, then book.</p>' +
-    '<p>More at www.salon.example or info@salon.example.</p>' +
-    '<img src="x" onerror="window.__linkifyRan = true"><script>window.__linkifyRan = true</script>';
+    '<p>More at www.salon.bg or info@salon.bg.</p>' +
+    // A picture that cannot load, so that a handler left on it would run.
+    '<img src="data:image/png;base64,AAAA" onerror="window.__linkifyRan = true"><script>window.__linkifyRan = true</script>';
 }
