@@ -17,7 +17,7 @@ function marksOf(html: string): {
 }
 
 const EXPECTED = {
-  bg: { lang: 'bg', ogLocale: 'bg', link: '/bg/home', linkText: 'Find your place' },
+  bg: { lang: 'bg', ogLocale: 'bg', link: '/bg/home', linkText: 'Намерете желан обект' },
   en: { lang: 'en', ogLocale: 'en', link: '/en/home', linkText: 'Find your Place' },
 };
 
@@ -57,9 +57,35 @@ test.describe('the language of a page', () => {
     expect(marksOf(html)).toEqual(EXPECTED.en);
   });
 
-  test('a Bulgarian address shows the keys until its table lands', async ({ request }) => {
+  test('a Bulgarian address renders the Bulgarian texts on the server', async ({ request }) => {
     const html = await (await request.get('/bg/home')).text();
     expect(marksOf(html)).toEqual(EXPECTED.bg);
+  });
+
+  test('a bare address renders the default language, Bulgarian, on the server', async () => {
+    // A fresh server process, so that this render is the one that loads the Bulgarian table.
+    const server = await startAppServer();
+    try {
+      const response = await fetch(`${server.url}/home`);
+      expect(response.status).toBe(200);
+      const html = await response.text();
+      expect(html).toContain('ng-server-context="ssr"');
+      expect(marksOf(html)).toEqual(EXPECTED.bg);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('a bare address shows Bulgarian in the browser after taking the page over', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/home');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bg');
+    await expect(page.locator('a.find-place')).toHaveText('Намерете желан обект');
+    await expect(page.locator('a.find-place')).toHaveAttribute('href', '/bg/home');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('an unknown language prefix answers 404', async ({ request }) => {

@@ -1,6 +1,7 @@
 // Checks every translation table in src/translations/ against the rules the runtime and the screens rely on:
 // the file form (a flat object of one-line, non-empty strings, no key twice), the key set each language
-// must hold, the message syntax of every text, its arguments and the tags of the markup texts.
+// must hold, the message syntax of every text, its arguments and the tags of the markup texts, and what
+// the default language's table holds besides (see `checkBulgarian`).
 // Run: `npm run check:translations` (npm test runs it too). Prints one line per problem; exits 1 on any.
 import { parse } from '@messageformat/parser';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -201,7 +202,7 @@ export function inspectMessage(message) {
     if (!ARGUMENT_NAME.test(name))
       problems.push(`names the argument {${name}}, which is not in snake_case`);
   }
-  return { names, problems, parsed: true };
+  return { names, problems, parsed: true, tokens };
 }
 
 function tagsOf(text) {
@@ -239,6 +240,151 @@ function compareKeySets(actualKeys, expectedKeys, problems, describe) {
   return !missing.length && !extra.length;
 }
 
+/** The default language, whose table every bare address shows. */
+export const DEFAULT_LANGUAGE = 'bg';
+/** Bulgarian words used as keys: the only Bulgarian texts that equal their keys. */
+export const BULGARIAN_WORD_KEYS = ['на', 'от'];
+/** Besides the three plural keys, the texts that add a plural of their own in the Bulgarian table. */
+export const BULGARIAN_ADDED_PLURALS = [
+  'This business has {count} locations.<br> Add your favourite below.',
+  'up to {count}',
+  '{count} free seats',
+  '{count} seats',
+];
+/** Texts without a Cyrillic letter: a currency sign, a channel name and the addresses. */
+export const BULGARIAN_NOT_CYRILLIC = [
+  'EUR',
+  'USD',
+  'sms',
+  'GEO_LOCATION_ERROR_HELP_PAGE_URL',
+  'auth_privacy_policy_url',
+  'auth_terms_of_service_url',
+];
+/** The path that each address of the Bulgarian table opens. */
+export const BULGARIAN_ADDRESS_PATHS = {
+  GEO_LOCATION_ERROR_HELP_PAGE_URL: '/marketplace/geo-location',
+  auth_privacy_policy_url: '/bg/privacy/',
+  auth_terms_of_service_url: '/bg/terms/',
+};
+/** Names that stay as written (in Latin letters) wherever a key names them. */
+export const KEPT_NAMES = [
+  'Velmaro',
+  'Corvanel',
+  'Apple',
+  'Android',
+  'iOS',
+  'Huawei',
+  'Facebook',
+  'Google',
+  'Instagram',
+  'Youtube',
+  'SMS',
+  'GDPR',
+  'URL',
+];
+/** Texts that name the product although their keys do not. */
+export const BULGARIAN_ADDED_PRODUCT_NAME = [
+  '{business_type} - description',
+  '{business_type} in {city} - description',
+];
+
+const CYRILLIC = /\p{Script=Cyrillic}/u;
+const COLON_TOKEN = /:[a-z][a-z0-9_]*/g;
+
+/** The selectors of every plural in a parsed message, nested ones included. */
+function pluralSelectors(tokens, found = new Set()) {
+  for (const token of tokens) {
+    if (token.type !== 'plural') continue;
+    for (const branch of token.cases) {
+      found.add(branch.key);
+      pluralSelectors(branch.tokens, found);
+    }
+  }
+  return found;
+}
+
+const hasPlural = (tokens) => tokens.some((token) => token.type === 'plural');
+
+/** How often a text names a word, not counting it inside a longer word or identifier. */
+function timesNamed(text, name) {
+  return text.match(new RegExp(`(?<![A-Za-z0-9_])${name}(?![A-Za-z0-9_])`, 'g'))?.length ?? 0;
+}
+
+/**
+ * What the Bulgarian table holds beyond the rules of every table: a text of its own for every key but the
+ * two Bulgarian word keys, in Cyrillic letters; every argument of the key (and the colon token of
+ * "Show details :service_name"); a plural exactly where the key has one or the English table adds one,
+ * with both =1 and other; the product, platform and service names of the key, still in Latin letters;
+ * the product name in the two business-type descriptions; and the Bulgarian paths of the addresses.
+ */
+export function checkBulgarian(entries) {
+  const problems = [];
+  for (const { key, value, line } of entries) {
+    const at = `${JSON.stringify(key)} (line ${line})`;
+
+    if (BULGARIAN_WORD_KEYS.includes(key)) {
+      if (value !== key) problems.push(`${at}: the text must be the word of its key`);
+    } else if (value === key) {
+      problems.push(
+        `${at}: the text equals its key; only ${BULGARIAN_WORD_KEYS.join(' and ')} may`,
+      );
+    }
+
+    const keyMessage = inspectMessage(key);
+    const text = inspectMessage(value);
+    // A text that does not parse is reported by the common rules already.
+    if (keyMessage.parsed && text.parsed) {
+      for (const name of keyMessage.names) {
+        if (!text.names.has(name)) problems.push(`${at}: the text leaves out {${name}} of its key`);
+      }
+      const wantsPlural = hasPlural(keyMessage.tokens) || BULGARIAN_ADDED_PLURALS.includes(key);
+      if (wantsPlural !== hasPlural(text.tokens)) {
+        problems.push(
+          wantsPlural
+            ? `${at}: the text needs a plural`
+            : `${at}: the text holds a plural its key does not have`,
+        );
+      } else if (wantsPlural && !pluralSelectors(text.tokens).has('=1')) {
+        problems.push(`${at}: the plural of the text has no =1 branch`);
+      }
+    }
+    for (const token of key.match(COLON_TOKEN) ?? []) {
+      if (!value.includes(token))
+        problems.push(`${at}: the text lost the token ${token} of its key`);
+    }
+
+    if (!BULGARIAN_NOT_CYRILLIC.includes(key) && !CYRILLIC.test(value)) {
+      problems.push(`${at}: the text has no Cyrillic letter`);
+    }
+    for (const name of KEPT_NAMES) {
+      const times = timesNamed(key, name);
+      if (timesNamed(value, name) < times)
+        problems.push(`${at}: the text must keep the name ${name} (${times}×)`);
+    }
+    if (BULGARIAN_ADDED_PRODUCT_NAME.includes(key) && !timesNamed(value, 'Velmaro')) {
+      problems.push(`${at}: the text must name Velmaro`);
+    }
+
+    const path = BULGARIAN_ADDRESS_PATHS[key];
+    if (path) {
+      let address;
+      try {
+        address = new URL(value);
+      } catch {
+        address = null;
+      }
+      if (
+        !address ||
+        !['https:', 'http:'].includes(address.protocol) ||
+        address.pathname !== path
+      ) {
+        problems.push(`${at}: the text must be an http(s) address with the path ${path}`);
+      }
+    }
+  }
+  return problems;
+}
+
 /** Checks the entries of one table; `currentKeys` are the reference table's keys, when it could be read. */
 export function checkTable(language, entries, currentKeys) {
   const problems = [];
@@ -271,6 +417,8 @@ export function checkTable(language, entries, currentKeys) {
     const bold = CURRENT_SET_LANGUAGES.includes(language) ? BOLD_IN_CURRENT_SET[key] : undefined;
     if (bold && !value.includes(bold)) problems.push(`${at}: the text must set ${bold}`);
   }
+
+  if (language === DEFAULT_LANGUAGE) problems.push(...checkBulgarian(entries));
 
   const keys = entries.map((entry) => entry.key);
   if (language === REFERENCE_LANGUAGE) {

@@ -14,6 +14,7 @@ import {
 } from './check-translations.mjs';
 
 const english = readEntries(readFileSync(join(TRANSLATIONS_DIR, 'en.json'), 'utf8'));
+const bulgarian = readEntries(readFileSync(join(TRANSLATIONS_DIR, 'bg.json'), 'utf8'));
 const currentKeys = english.map((entry) => entry.key);
 const entriesOf = (table) =>
   Object.entries(table).map(([key, value], index) => ({ key, value, line: index + 2 }));
@@ -22,7 +23,7 @@ describe('the translation tables in the repository', () => {
   it('pass every check', () => {
     const { tables, problems } = checkFolder();
     expect(problems).toEqual([]);
-    expect(tables).toContain('en');
+    expect(tables).toEqual(expect.arrayContaining(['bg', 'en']));
   });
 });
 
@@ -152,12 +153,16 @@ describe('the key sets', () => {
   });
 
   it('holds the Bulgarian table to the English keys in their order', () => {
-    expect(checkTable('bg', english, currentKeys)).toEqual([]);
-    expect(checkTable('bg', english.slice(0, -1), currentKeys)).toEqual([
+    expect(checkTable('bg', bulgarian, currentKeys)).toEqual([]);
+    expect(checkTable('bg', bulgarian.slice(0, -1), currentKeys)).toEqual([
       'lacks 1 key(s) of the current key set: "от"',
     ]);
-    expect(checkTable('bg', [...english].reverse(), currentKeys)).toEqual([
+    expect(checkTable('bg', [...bulgarian].reverse(), currentKeys)).toEqual([
       'its keys are not in the order of the English table',
+    ]);
+    const withOlderKey = [...bulgarian, { key: 'Clear search', value: 'Изчисти', line: 700 }];
+    expect(checkTable('bg', withOlderKey, currentKeys)).toEqual([
+      'holds 1 key(s) outside the current key set: "Clear search"',
     ]);
   });
 
@@ -199,5 +204,133 @@ describe('a folder of tables', () => {
     expect(checkFolder(dir).problems).toEqual([
       'en.json: the reference table of the key sets is missing or unreadable',
     ]);
+  });
+});
+
+describe('the rules of the Bulgarian table', () => {
+  const consent = currentKeys.find((key) => key.startsWith('To add this place to your places'));
+  const textOf = (key) => bulgarian.find((entry) => entry.key === key).value;
+  /** The Bulgarian table with one text changed; its problems, without the line numbers. */
+  const problemsWith = (key, value) =>
+    checkTable(
+      'bg',
+      bulgarian.map((entry) => (entry.key === key ? { ...entry, value } : entry)),
+      currentKeys,
+    ).map((problem) => problem.replace(/ \(line \d+\)/, ''));
+
+  it.each([
+    [
+      'a left-out argument',
+      'Page {page}',
+      'Страница',
+      '"Page {page}": the text leaves out {page} of its key',
+    ],
+    [
+      'one argument of two left out',
+      'Book {service_name} in {location_name}',
+      'Запази {service_name}',
+      '"Book {service_name} in {location_name}": the text leaves out {location_name} of its key',
+    ],
+    [
+      'a lost colon token',
+      'Show details :service_name',
+      'виж детайли',
+      '"Show details :service_name": the text lost the token :service_name of its key',
+    ],
+    ['a text equal to its key', 'Bad', 'Bad', '"Bad": the text equals its key; only на and от may'],
+    ['a word key rendered', 'на', 'върху', '"на": the text must be the word of its key'],
+    ['an untranslated text', 'Close', 'Close it', '"Close": the text has no Cyrillic letter'],
+    [
+      'a plural key without a plural',
+      '{value, plural, =1 {{value}day} other {{value}days}}',
+      '{value} дни',
+      'needs a plural',
+    ],
+    [
+      'a plural the English table adds, left out',
+      '{count} seats',
+      '{count} места',
+      '"{count} seats": the text needs a plural',
+    ],
+    [
+      'a plural the key does not have',
+      '{value}d',
+      '{value, plural, =1 {{value} г} other {{value} г}}',
+      '"{value}d": the text holds a plural its key does not have',
+    ],
+    [
+      'a plural without =1',
+      'up to {count}',
+      'до {count} {count, plural, other{човека}}',
+      '"up to {count}": the plural of the text has no =1 branch',
+    ],
+    [
+      'the product name dropped',
+      'Login in Velmaro',
+      'Вход',
+      '"Login in Velmaro": the text must keep the name Velmaro (1×)',
+    ],
+    [
+      'the business product name translated',
+      'Corvanel - Management Software',
+      'Корванел - Софтуер',
+      'keep the name Corvanel (1×)',
+    ],
+    [
+      'a platform name transliterated',
+      'Sign in with Google',
+      'Вход с Гугъл',
+      'keep the name Google (1×)',
+    ],
+    [
+      'one of the two product names of the consent dropped',
+      consent,
+      textOf(consent).replace('и с Velmaro', 'и с нас'),
+      'keep the name Velmaro (2×)',
+    ],
+    [
+      'a business-type description without the product',
+      '{business_type} - description',
+      'Търсите най-добрия {business_type}? Запазете онлайн час.',
+      '"{business_type} - description": the text must name Velmaro',
+    ],
+    [
+      'the English privacy address',
+      'auth_privacy_policy_url',
+      'https://corvanel.example/privacy/',
+      '"auth_privacy_policy_url": the text must be an http(s) address with the path /bg/privacy/',
+    ],
+    [
+      'a terms address of another scheme',
+      'auth_terms_of_service_url',
+      'javascript:alert(1)//bg/terms/',
+      'with the path /bg/terms/',
+    ],
+    [
+      'a help address that is no address',
+      'GEO_LOCATION_ERROR_HELP_PAGE_URL',
+      'помощ',
+      'with the path /marketplace/geo-location',
+    ],
+  ])('finds %s', (_, key, value, message) => {
+    expect(problemsWith(key, value).join('\n')).toContain(message);
+  });
+
+  it('accepts Bulgarian word order, a moved argument and names kept in Latin letters', () => {
+    expect(problemsWith('{number} more photos', 'още {number} снимки')).toEqual([]);
+    expect(problemsWith('sms', 'SMS')).toEqual([]);
+    expect(problemsWith('EUR', '€')).toEqual([]);
+    expect(problemsWith('URL address copied successfully!', 'URL адресът е копиран!')).toEqual([]);
+  });
+
+  it('apply to the Bulgarian table only', () => {
+    // The English texts equal their keys, name no Cyrillic letter and add no Velmaro: fine in English only.
+    expect(checkTable('en', english, currentKeys)).toEqual([]);
+    const problems = checkTable('bg', english, currentKeys).join('\n');
+    expect(problems).toContain('"Close" (line 108): the text equals its key');
+    expect(problems).toContain('"Close" (line 108): the text has no Cyrillic letter');
+    expect(problems).toContain(
+      '"auth_privacy_policy_url" (line 578): the text must be an http(s) address',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { LocaleRouteResolver } from './shell/locale-route.resolver';
+import { testRoutes } from './shell/testing/test-routes';
 
 const loadHome = () => import('./discovery/home/home.component').then((m) => m.HomeComponent);
 
@@ -7,4 +8,5 @@ export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', loadComponent: loadHome },
   { path: ':locale/home', loadComponent: loadHome, resolve: { locale: LocaleRouteResolver } },
+  ...testRoutes,
 ];

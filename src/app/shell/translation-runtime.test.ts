@@ -1,4 +1,4 @@
-import { Component, Provider } from '@angular/core';
+import { ApplicationRef, Component, PLATFORM_ID, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -116,11 +116,78 @@ describe('the translation runtime with the English table', () => {
     class LabelComponent {}
     const translate = runtime();
     const fixture = TestBed.createComponent(LabelComponent);
-    translate.use('en');
+    // Tables arrive by dynamic import, which `whenStable` does not wait for: wait for the load itself.
+    const loaded = firstValueFrom(translate.use('en'));
     fixture.detectChanges();
+    await loaded;
     await fixture.whenStable();
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toBe('Popular');
+  });
+});
+
+describe('the translation runtime with the Bulgarian table', () => {
+  it('loads it at start, the default language being active without being asked for', async () => {
+    @Component({ imports: [TranslatePipe], template: `{{ 'Home' | translate }}` })
+    class FrameLabelComponent {}
+    const translate = runtime();
+    const fixture = TestBed.createComponent(FrameLabelComponent);
+    fixture.detectChanges();
+    expect(await firstValueFrom(translate.get('Locations'))).toBe('Обекти');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(translate.getCurrentLang()).toBe('bg');
+    expect(fixture.nativeElement.textContent).toBe('Начало');
+  });
+
+  it.each([
+    ['{count} seats', { count: 1 }, '1 място'],
+    ['{count} seats', { count: 3 }, '3 места'],
+    ['up to {count}', { count: 1 }, 'до 1 човек'],
+    ['up to {count}', { count: 6 }, 'до 6 човека'],
+    ['{count} free seats', { count: 1 }, '1 свободно място'],
+    ['{count} free seats', { count: 2 }, '2 свободни места'],
+    [
+      'This business has {count} locations.<br> Add your favourite below.',
+      { count: 1 },
+      'Този бизнес има <b>1</b> обект.<br> Избери си някой и му стани клиент.',
+    ],
+    ['{value, plural, =1 {{value}day} other {{value}days}}', { value: 2 }, '2 ден '],
+    ['{value, plural, =1 {{value}hour} other {{value}hours}}', { value: 1 }, '1 час '],
+    ['{value, plural, =1 {{value}minute} other {{value}minutes}}', { value: 1 }, '1 минута '],
+    ['{value, plural, =1 {{value}minute} other {{value}minutes}}', { value: 5 }, '5 минути '],
+    ['{value}d', { value: 1 }, '1 г'],
+    ['Send via {channel}', { channel: 'Пуш известие' }, 'Изпращане чрез Пуш известие'],
+    [
+      'A payment of {amount} {currency_code} is required',
+      { amount: '20.00', currency_code: 'лв.' },
+      'Изисква се плащане от 20.00 лв.',
+    ],
+    ['{number} more photos', { number: 2 }, 'още 2 снимки'],
+  ])('formats %j with %j as %j', async (key, params, text) => {
+    const translate = runtime();
+    await firstValueFrom(translate.use('bg'));
+    expect(translate.instant(key, params)).toBe(text);
+  });
+
+  it.each([
+    ['на', 'на'],
+    ['от', 'от'],
+    ['BGN', 'лв.'],
+    ['New', 'Изчаква одобрение'],
+    ['Cancelled by client', 'Отменена от клиент'],
+    ['mail', 'Имейл'],
+    ['Find services in', 'Намери услуги в'],
+    ['The service was performed at ', 'Услугата е извършена в '],
+    ['Еnter your email to continue', 'Въведете Ваш имейл, за да продължите'],
+    [
+      'Book an appointment online for services near you with Velmaro',
+      'Запази онлайн час за услуги близо до теб | Velmaro',
+    ],
+  ])('finds %j exactly as written', async (key, text) => {
+    const translate = runtime();
+    await firstValueFrom(translate.use('bg'));
+    expect(translate.instant(key)).toBe(text);
   });
 });
 
@@ -161,6 +228,30 @@ describe('TranslationTableLoader', () => {
     );
     expect(loaded['Save']).toBe(table === 'bg' ? 'Запази' : 'Save');
   });
+
+  it.each([
+    ['server', false],
+    ['browser', true],
+  ])(
+    'on the %s, lets the application settle before the table has come in: %s',
+    async (platform, settles) => {
+      let arrive: (module: { default: TranslationTable }) => void = () => undefined;
+      const slow = () =>
+        new Promise<{ default: TranslationTable }>((resolve) => (arrive = resolve));
+      TestBed.configureTestingModule({
+        providers: [{ provide: PLATFORM_ID, useValue: platform }, tables({ bg: slow })],
+      });
+      const appRef = TestBed.inject(ApplicationRef);
+      const loaded = firstValueFrom(TestBed.inject(TranslationTableLoader).getTranslation('bg'));
+      let stable = false;
+      void appRef.whenStable().then(() => (stable = true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(stable).toBe(settles);
+      arrive({ default: { Save: 'Запази' } });
+      expect((await loaded)['Save']).toBe('Запази');
+      await appRef.whenStable();
+    },
+  );
 
   it('refuses an unknown two-letter code and answers an empty table for a language not written yet', async () => {
     const loader = TestBed.inject(TranslationTableLoader);

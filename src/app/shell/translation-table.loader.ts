@@ -1,8 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, PendingTasks, inject } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
 import { Observable, defer } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Logger } from '../core/logger/logger';
+import { PlatformService } from '../core/platform/platform.service';
 
 const log = new Logger('TranslationTableLoader');
 
@@ -21,7 +22,7 @@ export const TRANSLATION_TABLES = new InjectionToken<
 >('TRANSLATION_TABLES', {
   providedIn: 'root',
   factory: () => ({
-    bg: null,
+    bg: () => import('../../translations/bg.json'),
     en: () => import('../../translations/en.json'),
     de: null,
     es: null,
@@ -41,10 +42,29 @@ const NO_TABLE_YET: TranslationTable = Object.freeze({});
 @Injectable({ providedIn: 'root' })
 export class TranslationTableLoader implements TranslateLoader {
   private readonly tables = inject(TRANSLATION_TABLES);
+  private readonly platform = inject(PlatformService);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /** Each subscription fetches anew, so the runtime's retry of a failed load really tries again. */
   getTranslation(code: string): Observable<TranslationTable> {
-    return defer(() => this.load(code));
+    return defer(() => this.whileRendering(() => this.load(code)));
+  }
+
+  /**
+   * A server render waits for the table it asked for. A bare address has no resolver that waits for the
+   * default language's table, and without this the page could leave the server with its keys in place of
+   * its texts, depending on how soon the table module came in.
+   */
+  private async whileRendering<T>(work: () => Promise<T>): Promise<T> {
+    if (!this.platform.isServer()) {
+      return work();
+    }
+    const done = this.pendingTasks.add();
+    try {
+      return await work();
+    } finally {
+      done();
+    }
   }
 
   private async load(wanted: string): Promise<TranslationTable> {

@@ -1,0 +1,12 @@
+import { Routes } from '@angular/router';
+import { LocaleRouteResolver } from '../locale-route.resolver';
+
+/** The test pages of the fixture build (see test-routes.ts). */
+export const testRoutes: Routes = [
+  {
+    path: ':locale/__test/ui-atoms',
+    loadComponent: () =>
+      import('./ui-atoms-test-page.component').then((m) => m.UiAtomsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+];
