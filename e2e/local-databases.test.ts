@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FixtureApi } from './harness';
 
-const PROBE = '/__e2e/stored-lists';
+const TEST_PAGE = '/en/__test/stored-lists';
 const LOCATIONS_KEY = 'v1c/locationspage[size]=4/sort=name.individual';
 const COUNTRIES_KEY = 'collection.v1c/countriespage[size]=50.compact.compact';
 // The first four locations by name, and the cities they include.
@@ -69,7 +69,7 @@ const list = (page: Page, name: string) => page.locator(`section[data-list="${na
 
 /** A first visit: both lists come from the server and end up in the databases. */
 async function firstVisit(page: Page): Promise<void> {
-  await page.goto(PROBE);
+  await page.goto(TEST_PAGE);
   await expect(list(page, 'locations')).toHaveAttribute('data-source', 'server');
   await expect(list(page, 'countries')).toHaveAttribute('data-loaded', 'true');
   // The stores are written without waiting; the last write of the list is its items.
@@ -148,7 +148,7 @@ test('the server render opens no database and asks the API nothing for the lists
   request,
   api,
 }) => {
-  const html = await (await request.get(PROBE)).text();
+  const html = await (await request.get(TEST_PAGE)).text();
   expect(html).toContain('ng-server-context="ssr"');
   expect(html).toContain('data-list="locations"');
   expect(await api.log()).toEqual([]);

@@ -9,4 +9,10 @@ export const testRoutes: Routes = [
       import('./ui-atoms-test-page.component').then((m) => m.UiAtomsTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
+  {
+    path: ':locale/__test/stored-lists',
+    loadComponent: () =>
+      import('./stored-lists-test-page.component').then((m) => m.StoredListsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];
