@@ -25,6 +25,7 @@ export class AppointmentClient extends BaseResource {
     appointment: DocumentResource<Appointment>;
     client: DocumentResource<Client>;
     review: DocumentResource<Review>;
+    /** A payment method, or a payment link when the client pays through one: tell them apart by `type`. */
     paymentMethod: DocumentResource<PaymentMethod | PaymentLink>;
     servicePrice: DocumentResource<ServicePrice>;
     formAnswers: DocumentCollection<FormAnswer>;

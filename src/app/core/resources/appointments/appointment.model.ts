@@ -10,7 +10,10 @@ import type { Employee } from '../employees/employee.model';
 import type { Location } from '../locations/location.model';
 import type { Review } from '../reviews/review.model';
 
-/** One visit of one or more clients at a location, or a class that several clients join. */
+/**
+ * One visit of one or more clients at a location, or a class that several clients join. A new appointment
+ * also carries `payment_method`, the payment choice that the booking confirmation writes.
+ */
 export class Appointment extends BaseResource {
   override attributes: Attributes = {
     client_note: '',
