@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Media } from './media.model';
 
+// Ordered as texts these would run "1280" < "320" < "640": the widths must be compared as numbers.
 const SQUARE = { '320': 'thumb-320', '640': 'thumb-640', '1280': 'thumb-1280' };
-// As a server may send them: not in order, and compared as texts "1280" < "320" < "640".
-const SHUFFLED = { '1280': 'thumb-1280', '320': 'thumb-320', '640': 'thumb-640' };
+// As a server may write them; JSON objects keep no order of whole-number keys anyway.
+const SHUFFLED = JSON.parse('{"1280": "thumb-1280", "320": "thumb-320", "640": "thumb-640"}');
 
 function media(conversions: unknown): Media {
   const picture = new Media();
