@@ -1,7 +1,7 @@
 import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BreakpointService } from '../breakpoints/breakpoint.service';
 import { Logger } from '../logger/logger';
 import { LogLevel } from '../logger/log-level';
@@ -58,7 +58,15 @@ afterEach(() => {
 });
 
 describe('PlatformService on the server', () => {
-  Logger.level = LogLevel.Off;
+  // The level is process-wide: put it back, or the warnings other files expect go unprinted.
+  let level: LogLevel;
+  beforeAll(() => {
+    level = Logger.level;
+    Logger.level = LogLevel.Off;
+  });
+  afterAll(() => {
+    Logger.level = level;
+  });
 
   it.each([
     ['a phone', AGENTS.iphone, { mobile: true, tablet: false, desktop: false, width: 992 }],
