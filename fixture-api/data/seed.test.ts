@@ -462,9 +462,35 @@ describe('seed content', () => {
       'stripe_connect.enabled',
       'stripe_connect.required_online_payment_percent',
     ];
-    for (const owner of [...of('locations'), ...of('businesses')]) {
+    for (const owner of of('businesses')) {
       expect(Object.keys(settingsOf(owner)).sort(), resourceKey(owner)).toEqual([...keys].sort());
     }
+    // Whether a new client is taken at once is a location's own rule.
+    const locationKeys = [...keys, 'shared_mobile_application.auto_approve_clients'];
+    for (const owner of of('locations')) {
+      expect(Object.keys(settingsOf(owner)).sort(), resourceKey(owner)).toEqual(
+        [...locationKeys].sort(),
+      );
+    }
+  });
+
+  it('lets a user become a client both ways: approved at once, or waiting', () => {
+    const open = of('locations').filter((location) => linked(location, 'userLocation').length === 0);
+    const approvesAtOnce = (location: ResourceObject) =>
+      settingsOf(location)['shared_mobile_application.auto_approve_clients'] === true;
+    expect(open.some(approvesAtOnce)).toBe(true);
+    expect(open.some((location) => !approvesAtOnce(location))).toBe(true);
+  });
+
+  it("gives appointments in every status, judged by the first client's booking", () => {
+    const statusOfFirstClient = (appointment: ResourceObject) =>
+      linkedIds(resolve(linked(appointment, 'clients')[0]), 'status')[0];
+    expect(new Set(of('appointments').map(statusOfFirstClient))).toEqual(
+      new Set(of('appointment-statuses').map((status) => status.id)),
+    );
+    expect(of('appointment-statuses').map((status) => status.id)).toEqual(
+      Array.from({ length: 11 }, (_, index) => String(index + 1)),
+    );
   });
 
   it('varies the settings the booking flow branches on', () => {

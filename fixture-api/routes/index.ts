@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerReviewStatisticsRoutes } from './review-statistics';
+import { registerUserLocationRoutes } from './user-locations';
 
 /**
  * Endpoints the generic routes cannot express (statistics, token, locale…) go here. This runs before the
@@ -8,4 +9,5 @@ import { registerReviewStatisticsRoutes } from './review-statistics';
  */
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerReviewStatisticsRoutes(app, state);
+  registerUserLocationRoutes(app, state);
 }

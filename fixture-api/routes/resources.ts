@@ -110,11 +110,11 @@ function resourceOf(req: Request, state: FixtureState): ResourceObject {
   return resource;
 }
 
-function queryOf(req: Request): ResourceQuery {
+export function queryOf(req: Request): ResourceQuery {
   return readResourceQuery(parseUrlQuery(req.originalUrl));
 }
 
-function jsonBodyOf(req: Request): unknown {
+export function jsonBodyOf(req: Request): unknown {
   const body = bodyOf(req);
   if (body.raw !== '' && !isJsonMediaType(req.headers['content-type'])) {
     throw ApiError.of(415, 'Send the body as application/vnd.api+json or application/json.');
@@ -122,6 +122,6 @@ function jsonBodyOf(req: Request): unknown {
   return body.json;
 }
 
-function contextOf(req: Request, state: FixtureState): DocumentContext {
+export function contextOf(req: Request, state: FixtureState): DocumentContext {
   return { store: state.store, filters: state.filters, origin: originOf(req), warn: state.warn };
 }

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFixtureApi, type RunningFixtureApi } from '../app';
+
+let api: RunningFixtureApi;
+beforeAll(async () => {
+  api = await startFixtureApi({ port: 0, warn: () => undefined });
+});
+afterAll(() => api.close());
+beforeEach(() => api.state.reset());
+
+const MEDIA_TYPE = 'application/vnd.api+json';
+
+function becomeClient(locationId: string, attributes: Record<string, unknown> = {}) {
+  return fetch(`${api.url}/v1c/user-locations`, {
+    method: 'POST',
+    headers: { 'Content-Type': MEDIA_TYPE, Accept: MEDIA_TYPE },
+    body: JSON.stringify({
+      data: {
+        type: 'user-locations',
+        attributes,
+        relationships: { location: { data: { type: 'locations', id: locationId } } },
+      },
+    }),
+  });
+}
+
+async function userLocationOf(locationId: string): Promise<any> {
+  const document: any = await (
+    await fetch(`${api.url}/v1c/locations/${locationId}?include=userLocation`)
+  ).json();
+  return document.data.relationships.userLocation.data;
+}
+
+describe('POST /v1c/user-locations', () => {
+  it.each([
+    ['waits for a location that approves its clients itself', '3', 'waiting'],
+    ['is approved at once where the settings take every client', '2', 'approved'],
+  ])('%s', async (_case, locationId, status) => {
+    const response = await becomeClient(locationId);
+
+    expect(response.status).toBe(201);
+    const document: any = await response.json();
+    expect(document.data).toMatchObject({ type: 'user-locations', id: '2', attributes: { status } });
+    expect(document.data.attributes.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(response.headers.get('location')).toBe(`${api.url}/v1c/user-locations/2`);
+    expect(await userLocationOf(locationId)).toEqual({ type: 'user-locations', id: '2' });
+  });
+
+  it('lets the server, not the request, choose the status', async () => {
+    const document: any = await (await becomeClient('3', { status: 'approved' })).json();
+    expect(document.data.attributes.status).toBe('waiting');
+  });
+
+  it.each([
+    [
+      'a location that already holds a record',
+      () => becomeClient('5'),
+      422,
+      'You already have a client record at this location.',
+    ],
+    ['an unknown location', () => becomeClient('999'), 404, undefined],
+    [
+      'no location',
+      () =>
+        fetch(`${api.url}/v1c/user-locations`, {
+          method: 'POST',
+          headers: { 'Content-Type': MEDIA_TYPE },
+          body: JSON.stringify({ data: { type: 'user-locations', attributes: {} } }),
+        }),
+      422,
+      'A user-location needs its location: relationships.location.data {type: "locations", id}.',
+    ],
+  ])('refuses %s', async (_case, send, status, detail) => {
+    const response = await send();
+    expect(response.status).toBe(status);
+    const document: any = await response.json();
+    if (detail) expect(document.errors[0].detail).toBe(detail);
+    expect((await (await fetch(`${api.url}/v1c/user-locations`)).json()).data).toHaveLength(1);
+  });
+});
+
+describe('DELETE /v1c/user-locations/<id>', () => {
+  it('removes the record and empties the location’s userLocation', async () => {
+    const response = await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' });
+
+    expect(response.status).toBe(204);
+    expect(await userLocationOf('5')).toBeNull();
+    expect((await fetch(`${api.url}/v1c/user-locations/1`)).status).toBe(404);
+  });
+
+  it('answers 404 for a record that is gone', async () => {
+    await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' });
+    expect((await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' })).status).toBe(
+      404,
+    );
+  });
+
+  it('lets a user who left ask again', async () => {
+    await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' });
+    const document: any = await (await becomeClient('5')).json();
+    expect(document.data.attributes.status).toBe('waiting');
+  });
+});

@@ -1,0 +1,71 @@
+import type { Express } from 'express';
+import { buildResourceDocument } from '../engine/documents';
+import { ApiError, pointer } from '../engine/errors';
+import { handle, originOf, sendJsonApi } from '../engine/http';
+import { assertLinksExist, readPayload } from '../engine/payload';
+import { identifierOf, linkedIdentifiers, type ResourceObject } from '../engine/resource';
+import type { Store } from '../engine/store';
+import type { FixtureState } from '../state';
+import { contextOf, jsonBodyOf, queryOf } from './resources';
+
+/** The location setting under which a business takes every new client without asking. */
+export const AUTO_APPROVE_SETTING = { group: 'shared_mobile_application', key: 'auto_approve_clients' };
+
+/**
+ * `POST /v1c/user-locations` with a `location` relationship: the user asks to become a client there. The
+ * server, not the request, decides the status: "approved" when the location's settings take clients at
+ * once, else "waiting". The location's `userLocation` then points at the new record. A location that
+ * already holds a record refuses a second one (422). `DELETE /v1c/user-locations/<id>` is the generic
+ * delete, which also empties the location's `userLocation`.
+ */
+export function registerUserLocationRoutes(app: Express, state: FixtureState): void {
+  app.post(
+    '/v1c/user-locations',
+    handle((req, res) => {
+      const payload = readPayload(jsonBodyOf(req), 'user-locations');
+      const [target] = linkedIdentifiers(payload.relationships['location']);
+      if (!target || target.type !== 'locations') {
+        throw ApiError.unprocessable(
+          'A user-location needs its location: relationships.location.data {type: "locations", id}.',
+          pointer('/data/relationships/location'),
+        );
+      }
+      assertLinksExist(payload, state.store);
+      const location = state.store.resolve(target) as ResourceObject;
+      if (linkedIdentifiers(location.relationships['userLocation']).length > 0) {
+        throw ApiError.unprocessable(
+          'You already have a client record at this location.',
+          pointer('/data/relationships/location'),
+        );
+      }
+      const created = state.store.insert({
+        type: 'user-locations',
+        id: state.store.nextId('user-locations'),
+        attributes: {
+          status: approvesAtOnce(state.store, location) ? 'approved' : 'waiting',
+          created_at: serverTime(new Date()),
+        },
+        relationships: { location: { data: identifierOf(location) } },
+      });
+      location.relationships['userLocation'] = { data: identifierOf(created) };
+      res.setHeader('Location', `${originOf(req)}/v1c/user-locations/${created.id}`);
+      sendJsonApi(res, 201, buildResourceDocument(created, queryOf(req), contextOf(req, state)));
+    }),
+  );
+}
+
+function approvesAtOnce(store: Store, location: ResourceObject): boolean {
+  return linkedIdentifiers(location.relationships['settings'])
+    .map((identifier) => store.resolve(identifier))
+    .some(
+      (setting) =>
+        setting?.attributes['group'] === AUTO_APPROVE_SETTING.group &&
+        setting.attributes['key'] === AUTO_APPROVE_SETTING.key &&
+        setting.attributes['value'] === true,
+    );
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in UTC, the server's date-time text. */
+function serverTime(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
