@@ -2,12 +2,18 @@ import { DocumentCollection } from '../../jsonapi/document-collection';
 import { DocumentResource } from '../../jsonapi/document-resource';
 import type { Attributes } from '../../jsonapi/jsonapi-document';
 import { BaseResource } from '../base/base-resource';
+import {
+  appointmentStatusColor,
+  statusOf,
+  type StatusColor,
+} from '../appointment-statuses/appointment-status';
 import type { AppointmentClient } from '../appointment-clients/appointment-client.model';
 import type { AppointmentServiceEmployee } from '../appointment-service-employees/appointment-service-employee.model';
 import type { Currency } from '../currencies/currency.model';
 import type { Employee } from '../employees/employee.model';
 import type { Location } from '../locations/location.model';
 import type { BookableResource } from '../resources/bookable-resource.model';
+import type { DurationRange } from '../service-prices/duration-range';
 import type { ServicePrice } from '../service-prices/service-price.model';
 
 /** One booked service of an appointment. */
@@ -38,4 +44,14 @@ export class AppointmentServiceEntry extends BaseResource {
     appointmentEmployees: new DocumentCollection<AppointmentServiceEmployee>(),
     clients: new DocumentCollection<AppointmentClient>(),
   };
+
+  /** The colour of the status of this booked service's first client; dark without one. */
+  statusColor(): StatusColor {
+    return appointmentStatusColor(statusOf(this.relationships.clients?.data[0])?.id);
+  }
+
+  getDuration(): DurationRange {
+    const duration = Number(this.attributes['duration']) || 0;
+    return { min: duration, max: duration };
+  }
 }

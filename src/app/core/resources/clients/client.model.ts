@@ -3,6 +3,7 @@ import type { Attributes } from '../../jsonapi/jsonapi-document';
 import { BaseResource } from '../base/base-resource';
 import type { Country } from '../countries/country.model';
 import type { Language } from '../languages/language.model';
+import { avatarThumbUrl } from '../media/avatar-thumb-url';
 import type { Media } from '../media/media.model';
 
 /** The user's client record at a business. */
@@ -33,4 +34,29 @@ export class Client extends BaseResource {
     country: new DocumentResource<Country>(),
     phoneCountry: new DocumentResource<Country>(),
   };
+
+  /** The first name, and the last name after a blank when there is one. */
+  names(): string {
+    const first: string = this.attributes['first_name'] ?? '';
+    const last: unknown = this.attributes['last_name'];
+    return last === null || last === undefined || last === '' ? first : first + ' ' + last;
+  }
+
+  /** The phone with its country's dialling code ("+359 888123456") when that country is known; "" without a phone. */
+  phoneNumber(): string {
+    const phone: unknown = this.attributes['phone'];
+    if (phone === null || phone === undefined || phone === '') {
+      return '';
+    }
+    const country = this.relationships.phoneCountry?.peekData();
+    const code: unknown = country?.id ? country.attributes?.['phone_code'] : undefined;
+    return code === null || code === undefined || code === ''
+      ? String(phone)
+      : '+' + code + ' ' + phone;
+  }
+
+  /** The address of the avatar's "avatar" conversion; null without an avatar or an address. */
+  getAvatarThumbUrl(): string | null {
+    return avatarThumbUrl(this.relationships.avatar);
+  }
 }

@@ -4,6 +4,7 @@ import type { Attributes } from '../../jsonapi/jsonapi-document';
 import { BaseResource } from '../base/base-resource';
 import type { Country } from '../countries/country.model';
 import type { Location } from '../locations/location.model';
+import { avatarThumbUrl } from '../media/avatar-thumb-url';
 import type { Media } from '../media/media.model';
 import type { Service } from '../services/service.model';
 import type { WorkingHour } from '../working-hours/working-hour.model';
@@ -37,5 +38,10 @@ export class Employee extends BaseResource {
     const first: string = this.attributes['first_name'] ?? '';
     const last: string | null | undefined = this.attributes['last_name'];
     return last === null || last === undefined ? first : first + ' ' + last;
+  }
+
+  /** The address of the avatar's "avatar" conversion; null without an avatar or an address. */
+  getAvatarThumbUrl(): string | null {
+    return avatarThumbUrl(this.relationships.avatar);
   }
 }

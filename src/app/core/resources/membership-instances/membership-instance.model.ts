@@ -1,6 +1,8 @@
 import { DocumentCollection } from '../../jsonapi/document-collection';
 import { DocumentResource } from '../../jsonapi/document-resource';
 import type { Attributes } from '../../jsonapi/jsonapi-document';
+import { dayjs } from '../../dates/date-library';
+import { I18nService } from '../../language/i18n.service';
 import { BaseResource } from '../base/base-resource';
 import type { Location } from '../locations/location.model';
 import type { MembershipInstanceServiceEntry } from '../membership-instance-services/membership-instance-service-entry.model';
@@ -27,4 +29,19 @@ export class MembershipInstance extends BaseResource {
     location: new DocumentResource<Location>(),
     services: new DocumentCollection<MembershipInstanceServiceEntry>(),
   };
+
+  /** The bought membership's page among the user's own. */
+  getViewRouteLink(): string[] {
+    return [I18nService.getRouterLocalePrefix(), 'memberships', 'my', this.id];
+  }
+
+  /** Whether `expire_at`, a local time, has passed; without a readable expiry it never expires. */
+  isExpired(): boolean {
+    const expireAt: unknown = this.attributes['expire_at'];
+    if (expireAt === null || expireAt === undefined || expireAt === '') {
+      return false;
+    }
+    const expiry = dayjs(expireAt as string);
+    return expiry.isValid() && expiry.isBefore(dayjs());
+  }
 }

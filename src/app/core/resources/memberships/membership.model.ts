@@ -1,6 +1,7 @@
 import { DocumentCollection } from '../../jsonapi/document-collection';
 import { DocumentResource } from '../../jsonapi/document-resource';
 import type { Attributes } from '../../jsonapi/jsonapi-document';
+import { I18nService } from '../../language/i18n.service';
 import { BaseResource } from '../base/base-resource';
 import type { Business } from '../businesses/business.model';
 import type { Currency } from '../currencies/currency.model';
@@ -32,4 +33,15 @@ export class Membership extends BaseResource {
     business: new DocumentResource<Business>(),
     services: new DocumentCollection<MembershipServiceEntry>(),
   };
+
+  /** The membership's page at its location; needs the `location` relationship. */
+  getViewRouteLink(): string[] {
+    return [
+      I18nService.getRouterLocalePrefix(),
+      'location',
+      this.relationships.location?.peekData()?.id ?? '',
+      'memberships',
+      this.id,
+    ];
+  }
 }

@@ -1,5 +1,7 @@
 import { DocumentCollection } from '../../jsonapi/document-collection';
 import type { Attributes } from '../../jsonapi/jsonapi-document';
+import type { Resource } from '../../jsonapi/resource';
+import { I18nService } from '../../language/i18n.service';
 import { BaseResource } from '../base/base-resource';
 import type { Media } from '../media/media.model';
 import type { Service } from '../services/service.model';
@@ -22,4 +24,9 @@ export class ServiceCategory extends BaseResource {
     services: new DocumentCollection<Service>(),
     media: new DocumentCollection<Media>(),
   };
+
+  /** The category's section of the location's page. */
+  getViewRouteLink(location: Resource): string[] {
+    return [I18nService.getRouterLocalePrefix(), 'location', location.id, this.attributes['slug']];
+  }
 }

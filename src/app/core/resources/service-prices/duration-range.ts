@@ -1,0 +1,5 @@
+/** The shortest and the longest duration, in minutes. */
+export interface DurationRange {
+  min: number;
+  max: number;
+}
