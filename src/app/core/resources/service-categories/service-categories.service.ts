@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { BaseResourceService } from '../base/base-resource.service';
@@ -13,9 +13,8 @@ const DESCRIPTION =
 
 @Injectable({ providedIn: 'root' })
 export class ServiceCategoriesService extends BaseResourceService<ServiceCategory> {
-  private readonly translate = inject(TranslateService);
-  private readonly title = inject(Title);
-  private readonly meta = inject(Meta);
+  // Asked for on use: every resource service is made at start-up, before anything needs tags written.
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -47,16 +46,17 @@ export class ServiceCategoriesService extends BaseResourceService<ServiceCategor
     };
     const title = this.translated(TITLE, params);
     const description = this.translated(DESCRIPTION, params);
-    this.title.setTitle(title);
-    this.meta.updateTag({ name: 'og:title', content: title });
-    this.meta.updateTag({ name: 'description', content: description });
-    this.meta.updateTag({ name: 'og:description', content: description });
+    const meta = this.injector.get(Meta);
+    this.injector.get(Title).setTitle(title);
+    meta.updateTag({ name: 'og:title', content: title });
+    meta.updateTag({ name: 'description', content: description });
+    meta.updateTag({ name: 'og:description', content: description });
     return offerCatalog(category, services);
   }
 
   /** The translation at once; "" when the table gives none. */
   private translated(key: string, params: Record<string, unknown>): string {
-    const text: unknown = this.translate.instant(key, params);
+    const text: unknown = this.injector.get(TranslateService).instant(key, params);
     return typeof text === 'string' ? text : '';
   }
 }
