@@ -15,7 +15,13 @@ import { customDomainResolver } from './custom-domain.resolver';
 
 function request(hostname: string, originalUrl = '/en/home'): ServerRequest {
   const headers = { host: hostname };
-  return { hostname, protocol: 'https', originalUrl, headers, get: (name) => headers[name as 'host'] };
+  return {
+    hostname,
+    protocol: 'https',
+    originalUrl,
+    headers,
+    get: (name) => headers[name as 'host'],
+  };
 }
 
 function setUp(hostname: string, originalUrl?: string) {
@@ -29,9 +35,17 @@ function setUp(hostname: string, originalUrl?: string) {
   TestBed.configureTestingModule({ providers });
   const resolve = () =>
     TestBed.runInInjectionContext(
-      () => customDomainResolver({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot) as Promise<Business | null>,
+      () =>
+        customDomainResolver(
+          {} as ActivatedRouteSnapshot,
+          {} as RouterStateSnapshot,
+        ) as Promise<Business | null>,
     );
-  return { resolve, http: TestBed.inject(HttpTestingController), widget: TestBed.inject(WidgetService) };
+  return {
+    resolve,
+    http: TestBed.inject(HttpTestingController),
+    widget: TestBed.inject(WidgetService),
+  };
 }
 
 beforeEach(() => {
@@ -49,16 +63,26 @@ describe('customDomainResolver', () => {
     expect(widget.getLandingPage()).toBe('https://localhost/en/embed/business/1');
   });
 
-  it('registers the types of the business answer and resolves with the host\'s business', async () => {
+  it("registers the types of the business answer and resolves with the host's business", async () => {
     const { resolve, http, widget } = setUp('booking.lumiere-studio.bg');
     const pending = resolve();
     const core = TestBed.inject(JsonapiCore);
-    for (const type of ['media', 'settings', 'locations', 'working-hours', 'employees', 'business-types', 'businesses']) {
+    for (const type of [
+      'media',
+      'settings',
+      'locations',
+      'working-hours',
+      'employees',
+      'business-types',
+      'businesses',
+    ]) {
       expect(core.getResourceService(type), type).toBeDefined();
     }
-    http.expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?')).flush({
-      data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }],
-    });
+    http
+      .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
+      .flush({
+        data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }],
+      });
     const business = await pending;
     expect(business).toBeInstanceOf(Business);
     expect(widget.getBusiness()).toBe(business);
@@ -67,7 +91,9 @@ describe('customDomainResolver', () => {
   it('resolves with null when the lookup fails', async () => {
     const { resolve, http, widget } = setUp('booking.lumiere-studio.bg');
     const pending = resolve();
-    http.expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?')).flush(null, { status: 503, statusText: 'Unavailable' });
+    http
+      .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
+      .flush(null, { status: 503, statusText: 'Unavailable' });
     expect(await pending).toBeNull();
     expect(widget.hasBusiness()).toBe(false);
   });

@@ -25,7 +25,13 @@ const MAIN_HOST = environment.marketplaceHostnames[0];
 
 function request(hostname: string): ServerRequest {
   const headers = { host: hostname };
-  return { hostname, protocol: 'https', originalUrl: '/', headers, get: (name) => headers[name as 'host'] };
+  return {
+    hostname,
+    protocol: 'https',
+    originalUrl: '/',
+    headers,
+    get: (name) => headers[name as 'host'],
+  };
 }
 
 function setUp(hostname: string | null = null): SeoService {
@@ -33,13 +39,19 @@ function setUp(hostname: string | null = null): SeoService {
     provideRouter([{ path: '**', component: BlankPage }]),
     provideTranslationRuntime(),
     // The Bulgarian table, whose page suffix differs from its key, so the suffix is seen translated.
-    { provide: TRANSLATION_TABLES, useValue: { bg: () => import('../../../translations/bg.json') } },
+    {
+      provide: TRANSLATION_TABLES,
+      useValue: { bg: () => import('../../../translations/bg.json') },
+    },
     provideHttpClient(),
     provideHttpClientTesting(),
     provideJsonapi({ url: '/' }),
   ];
   if (hostname) {
-    providers.push({ provide: PLATFORM_ID, useValue: 'server' }, { provide: SERVER_REQUEST, useValue: request(hostname) });
+    providers.push(
+      { provide: PLATFORM_ID, useValue: 'server' },
+      { provide: SERVER_REQUEST, useValue: request(hostname) },
+    );
   }
   TestBed.configureTestingModule({ providers });
   return TestBed.inject(SeoService);
@@ -57,7 +69,9 @@ function alternates(): [string | null, string | null][] {
 }
 
 function canonicals(): (string | null)[] {
-  return [...document.querySelectorAll('link[rel="canonical"]')].map((link) => link.getAttribute('href'));
+  return [...document.querySelectorAll('link[rel="canonical"]')].map((link) =>
+    link.getAttribute('href'),
+  );
 }
 
 beforeEach(() => {
@@ -143,7 +157,9 @@ describe('SeoService tags', () => {
     const seo = setUp();
     const picture = new Media();
     picture.attributes['url'] = 'https://cdn.velmaro.example/media/1.jpg';
-    picture.attributes['conversions'] = { default: { url: 'https://cdn.velmaro.example/media/1-default.jpg' } };
+    picture.attributes['conversions'] = {
+      default: { url: 'https://cdn.velmaro.example/media/1-default.jpg' },
+    };
     seo.setImageByMedia(picture);
     expect(meta('og:image')).toBe('https://cdn.velmaro.example/media/1.jpg');
     const empty = new Media();
@@ -205,6 +221,8 @@ describe('SeoService canonical and alternate addresses', () => {
     seo.setCanonical('/locations', 'en');
     expect(canonicals()).toEqual(['https://booking.lumiere-studio.bg/en/locations']);
     expect(alternates()).toHaveLength(12);
-    expect(alternates().every(([, href]) => href?.startsWith('https://booking.lumiere-studio.bg/'))).toBe(true);
+    expect(
+      alternates().every(([, href]) => href?.startsWith('https://booking.lumiere-studio.bg/')),
+    ).toBe(true);
   });
 });

@@ -30,7 +30,10 @@ function sheetOf(hex: string): string {
 }
 
 function hexOf(lightness: number, chroma: number, hue: number): string {
-  return serialize(to({ space: LCH, coords: [lightness, chroma, hue], alpha: 1 }, sRGB), { format: 'hex', collapse: false }).slice(1);
+  return serialize(to({ space: LCH, coords: [lightness, chroma, hue], alpha: 1 }, sRGB), {
+    format: 'hex',
+    collapse: false,
+  }).slice(1);
 }
 
 describe('parseThemeColor', () => {
@@ -90,9 +93,14 @@ describe('themeStyleSheet', () => {
       '--vl-btn-hover-bg': hex('l60'),
       '--vl-btn-active-border-color': hex('l60'),
     });
-    expect(rule(sheet, '.shell-offcanvas')).toEqual({ '--vl-offcanvas-bg': hex('l90'), '--vl-offcanvas-color': hex('l20') });
+    expect(rule(sheet, '.shell-offcanvas')).toEqual({
+      '--vl-offcanvas-bg': hex('l90'),
+      '--vl-offcanvas-color': hex('l20'),
+    });
     expect(rule(sheet, '#footer a')).toEqual({ color: hex('l80') });
-    expect(rule(sheet, '.shell-offcanvas .nav-link.active')).toEqual({ color: '#7b3fa0 !important' });
+    expect(rule(sheet, '.shell-offcanvas .nav-link.active')).toEqual({
+      color: '#7b3fa0 !important',
+    });
     expect(rule(sheet, 'vl-language-dropdown .btn')).toEqual(rule(sheet, '.btn-primary'));
     expect(sheet.split('\n')).toHaveLength(13);
   });
@@ -112,14 +120,20 @@ describe('themeStyleSheet', () => {
     const light = sheetOf(hexOf(92, 20, 300));
     const dark = sheetOf(hexOf(12, 20, 300));
     expect(rule(light, '#footer')['color']).not.toBe(rule(dark, '#footer')['color']);
-    expect(rule(light, '.btn-primary')['--vl-btn-color']).toBe(rule(dark, '.btn-primary')['--vl-btn-color']);
-    expect(rule(light, '.btn-primary')['--vl-btn-hover-color']).toBe(rule(dark, '.btn-primary')['--vl-btn-hover-color']);
+    expect(rule(light, '.btn-primary')['--vl-btn-color']).toBe(
+      rule(dark, '.btn-primary')['--vl-btn-color'],
+    );
+    expect(rule(light, '.btn-primary')['--vl-btn-hover-color']).toBe(
+      rule(dark, '.btn-primary')['--vl-btn-hover-color'],
+    );
   });
 
   it('holds nothing but selectors, properties, colours and the two text keywords', () => {
     const sheet = sheetOf('7b3fa080');
     for (const line of sheet.split('\n')) {
-      expect(line).toMatch(/^[#.:a-z -]+ \{ ([a-z-]+: (#[0-9a-f]{3,8}|white|black)( !important)?; ?)+ \}$/);
+      expect(line).toMatch(
+        /^[#.:a-z -]+ \{ ([a-z-]+: (#[0-9a-f]{3,8}|white|black)( !important)?; ?)+ \}$/,
+      );
     }
   });
 });

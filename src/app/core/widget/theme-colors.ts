@@ -94,7 +94,13 @@ export function themeStyleSheet(primary: PlainColorObject): string {
   const shades = themeShades(primary);
   const css = (color: PlainColorObject) => serialize(color, { format: 'hex' });
   const p = css(shades.primary);
-  const [l20, l40, l60, l80, l90] = [shades.l20, shades.l40, shades.l60, shades.l80, shades.l90].map(css);
+  const [l20, l40, l60, l80, l90] = [
+    shades.l20,
+    shades.l40,
+    shades.l60,
+    shades.l80,
+    shades.l90,
+  ].map(css);
   const onP = contrastedTextColor(shades.primary);
   const onL40 = contrastedTextColor(shades.l40);
   const onL60 = contrastedTextColor(shades.l60);
@@ -165,7 +171,10 @@ export function themeStyleSheet(primary: PlainColorObject): string {
   return rules
     .map(([selector, declarations]) => {
       const body = declarations
-        .map(([property, value, important]) => `${property}: ${value}${important ? ' !important' : ''};`)
+        .map(
+          ([property, value, important]) =>
+            `${property}: ${value}${important ? ' !important' : ''};`,
+        )
         .join(' ');
       return `${selector} { ${body} }`;
     })

@@ -26,7 +26,12 @@ interface RequestShape {
   originalUrl?: string;
 }
 
-function fakeRequest({ hostname, host = hostname, protocol = 'https', originalUrl = '/' }: RequestShape): ServerRequest {
+function fakeRequest({
+  hostname,
+  host = hostname,
+  protocol = 'https',
+  originalUrl = '/',
+}: RequestShape): ServerRequest {
   const headers: Record<string, string> = { host };
   return { hostname, protocol, originalUrl, headers, get: (name) => headers[name.toLowerCase()] };
 }
@@ -52,7 +57,11 @@ function onServer(request: RequestShape | null): WidgetService {
 
 function inBrowser(): WidgetService {
   TestBed.configureTestingModule({
-    providers: [{ provide: PLATFORM_ID, useValue: 'browser' }, provideHttpClient(), provideJsonapi({ url: '/' })],
+    providers: [
+      { provide: PLATFORM_ID, useValue: 'browser' },
+      provideHttpClient(),
+      provideJsonapi({ url: '/' }),
+    ],
   });
   return TestBed.inject(WidgetService);
 }
@@ -64,7 +73,10 @@ function setting(id: string, key: string, value: unknown) {
 /** The server's answer to the business lookup: one business with the given settings, or none. */
 function businessAnswer(settings: ReturnType<typeof setting>[] | null) {
   if (settings === null) {
-    return { data: [], meta: { page: { 'current-page': 1, 'last-page': 1, 'per-page': 1, total: 0 } } };
+    return {
+      data: [],
+      meta: { page: { 'current-page': 1, 'last-page': 1, 'per-page': 1, total: 0 } },
+    };
   }
   return {
     data: [
@@ -120,7 +132,12 @@ describe('WidgetService host names', () => {
     ['the main host', MAIN_HOST, MAIN_HOST, false],
     ['"www." and the main host', 'www.' + MAIN_HOST, MAIN_HOST, false],
     ['the development host', 'localhost', 'localhost', false],
-    ['each other marketplace host', environment.marketplaceHostnames[3], environment.marketplaceHostnames[3], false],
+    [
+      'each other marketplace host',
+      environment.marketplaceHostnames[3],
+      environment.marketplaceHostnames[3],
+      false,
+    ],
     ['a business host', CUSTOM_HOST, CUSTOM_HOST, true],
     ['an unknown host', 'unknown.example', 'unknown.example', true],
     // Only a leading "www." goes: a marketplace host hidden behind one further inside stays custom.
@@ -154,7 +171,12 @@ describe('WidgetService request address', () => {
   it.each([
     [
       'a marketplace host keeps its host, port and scheme',
-      { hostname: 'localhost', host: 'localhost:4000', protocol: 'http', originalUrl: '/en/home?a=1' },
+      {
+        hostname: 'localhost',
+        host: 'localhost:4000',
+        protocol: 'http',
+        originalUrl: '/en/home?a=1',
+      },
       'http://localhost:4000/en/home?a=1',
     ],
     [
@@ -164,7 +186,12 @@ describe('WidgetService request address', () => {
     ],
     [
       'an unknown host gives way to the main host',
-      { hostname: 'unknown.example', host: 'unknown.example:8080', protocol: 'http', originalUrl: '/en/home' },
+      {
+        hostname: 'unknown.example',
+        host: 'unknown.example:8080',
+        protocol: 'http',
+        originalUrl: '/en/home',
+      },
       `https://${MAIN_HOST}/en/home`,
     ],
     [
@@ -174,7 +201,12 @@ describe('WidgetService request address', () => {
     ],
     [
       'a port that is no number is dropped',
-      { hostname: 'localhost', host: 'localhost:1@unknown.example', protocol: 'http', originalUrl: '/x' },
+      {
+        hostname: 'localhost',
+        host: 'localhost:1@unknown.example',
+        protocol: 'http',
+        originalUrl: '/x',
+      },
       'http://localhost/x',
     ],
   ])('%s', (_name, request, expected) => {
@@ -193,12 +225,17 @@ describe('WidgetService request address', () => {
     const widget = onServer({ hostname: 'unknown.example' });
     const pending = widget.resolveBusiness();
     TestBed.inject(HttpTestingController)
-      .expectOne((candidate) => candidate.urlWithParams.includes('filter[hostname]=unknown.example'))
+      .expectOne((candidate) =>
+        candidate.urlWithParams.includes('filter[hostname]=unknown.example'),
+      )
       .flush(businessAnswer(null));
     expect(await pending).toBeNull();
     expect(widget.hasBusiness()).toBe(false);
     expect(widget.getCanonicalHostname()).toBe(MAIN_HOST);
-    expect(logged).toContainEqual({ level: LogLevel.Error, args: ['Resolve business by host is empty', 'unknown.example'] });
+    expect(logged).toContainEqual({
+      level: LogLevel.Error,
+      args: ['Resolve business by host is empty', 'unknown.example'],
+    });
   });
 
   it('answers the main host as canonical on every marketplace host', () => {
@@ -222,7 +259,9 @@ describe('WidgetService widget mode', () => {
     window.history.replaceState({}, '', '/en/home');
     expect(widget.initIsWidget).toBe(true);
     expect(widget.isWidget()).toBe(true);
-    expect(widget.getLandingPage()).toBe(window.location.origin + '/en/embed/location-services/lumiere');
+    expect(widget.getLandingPage()).toBe(
+      window.location.origin + '/en/embed/location-services/lumiere',
+    );
   });
 
   it('follows the address alone when the visit did not enter as a widget', () => {
@@ -247,7 +286,12 @@ describe('WidgetService widget mode', () => {
   });
 
   it('records the full request address as the landing page on the server', () => {
-    const widget = onServer({ hostname: 'localhost', host: 'localhost:4000', protocol: 'http', originalUrl: '/en/home?ref=widget' });
+    const widget = onServer({
+      hostname: 'localhost',
+      host: 'localhost:4000',
+      protocol: 'http',
+      originalUrl: '/en/home?ref=widget',
+    });
     widget.init();
     expect(widget.getLandingPage()).toBe('http://localhost:4000/en/home?ref=widget');
     expect(widget.initIsWidget).toBe(true);
@@ -278,19 +322,28 @@ describe('WidgetService business', () => {
     widget.setBusiness(business('2'));
     expect(widget.getBusiness()).toBe(first);
     expect(widget.hasBusiness()).toBe(true);
-    expect(logged.some((entry) => entry.level === LogLevel.Info && entry.args[0] === 'business already set')).toBe(true);
+    expect(
+      logged.some(
+        (entry) => entry.level === LogLevel.Info && entry.args[0] === 'business already set',
+      ),
+    ).toBe(true);
   });
 });
 
 describe('WidgetService resolveBusiness', () => {
   it('finds the business by host name with its logo, settings and locations, and themes the page', async () => {
     const widget = onServer({ hostname: CUSTOM_HOST });
-    const found = await resolveWith(widget, businessAnswer([setting('11', 'primary_color', '7b3fa0')]));
+    const found = await resolveWith(
+      widget,
+      businessAnswer([setting('11', 'primary_color', '7b3fa0')]),
+    );
     expect(found).toBeInstanceOf(Business);
     expect(found?.attributes['name']).toBe('Lumière Studio');
     expect(widget.getBusiness()).toBe(found);
     const style = themeStyle();
-    expect(style?.textContent).toContain(':root { --vl-primary: #7b3fa0; --vl-link-hover-color: #7b3fa0;');
+    expect(style?.textContent).toContain(
+      ':root { --vl-primary: #7b3fa0; --vl-link-hover-color: #7b3fa0;',
+    );
   });
 
   it.each([
@@ -299,15 +352,21 @@ describe('WidgetService resolveBusiness', () => {
     ['with a value that is no colour', [setting('11', 'primary_color', 'purple')]],
     ['with "#" in front', [setting('11', 'primary_color', '#7b3fa0')]],
     ['with five digits', [setting('11', 'primary_color', '7b3fa')]],
-    ['with markup after the colour', [setting('11', 'primary_color', '7b3fa0;}</style><script>alert(1)</script>')]],
+    [
+      'with markup after the colour',
+      [setting('11', 'primary_color', '7b3fa0;}</style><script>alert(1)</script>')],
+    ],
     ['with a number', [setting('11', 'primary_color', 123456)]],
-  ])('keeps the default theme for a business %s and still resolves with it', async (_name, settings) => {
-    const widget = onServer({ hostname: CUSTOM_HOST });
-    const found = await resolveWith(widget, businessAnswer(settings));
-    expect(found?.id).toBe('1');
-    expect(widget.hasBusiness()).toBe(true);
-    expect(themeStyle()).toBeNull();
-  });
+  ])(
+    'keeps the default theme for a business %s and still resolves with it',
+    async (_name, settings) => {
+      const widget = onServer({ hostname: CUSTOM_HOST });
+      const found = await resolveWith(widget, businessAnswer(settings));
+      expect(found?.id).toBe('1');
+      expect(widget.hasBusiness()).toBe(true);
+      expect(themeStyle()).toBeNull();
+    },
+  );
 
   it('rejects when the request fails', async () => {
     const widget = onServer({ hostname: CUSTOM_HOST });

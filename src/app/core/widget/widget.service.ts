@@ -8,7 +8,12 @@ import { PlatformService } from '../platform/platform.service';
 import { SERVER_REQUEST } from '../platform/server-context';
 import type { Business } from '../resources/businesses/business.model';
 import { BusinessService } from '../resources/businesses/business.service';
-import { type TextColor, contrastedTextColor, parseThemeColor, themeStyleSheet } from './theme-colors';
+import {
+  type TextColor,
+  contrastedTextColor,
+  parseThemeColor,
+  themeStyleSheet,
+} from './theme-colors';
 
 const log = new Logger('WidgetService');
 
@@ -97,7 +102,9 @@ export class WidgetService {
    */
   getCanonicalHostname(): string {
     const hostname = this.getHostname();
-    return this.isCustomHostname() && hostname === this.resolvedHostname ? hostname : this.mainHostname();
+    return this.isCustomHostname() && hostname === this.resolvedHostname
+      ? hostname
+      : this.mainHostname();
   }
 
   /**
@@ -209,7 +216,10 @@ export class WidgetService {
       return null;
     }
     if (!parseThemeColor(value)) {
-      log.warn('The theme colour of the business is not a hexadecimal colour; the default colours stay', business.id);
+      log.warn(
+        'The theme colour of the business is not a hexadecimal colour; the default colours stay',
+        business.id,
+      );
       return null;
     }
     return value as string;

@@ -14,10 +14,15 @@ const ABSOLUTE = /^https?:/i;
 export class ApiPrefixInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const skip = request.headers.get(RequestHeader.skipPrefix);
-    const url = !skip && !ABSOLUTE.test(request.url) ? environment.api.url + request.url : request.url;
+    const url =
+      !skip && !ABSOLUTE.test(request.url) ? environment.api.url + request.url : request.url;
     const headers = request.headers.has(RequestHeader.skipPrefix)
       ? request.headers.delete(RequestHeader.skipPrefix)
       : request.headers;
-    return next.handle(url === request.url && headers === request.headers ? request : request.clone({ url, headers }));
+    return next.handle(
+      url === request.url && headers === request.headers
+        ? request
+        : request.clone({ url, headers }),
+    );
   }
 }
