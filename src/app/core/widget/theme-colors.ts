@@ -9,13 +9,11 @@ import {
   to,
   toGamut,
 } from 'colorjs.io/fn';
+import { isThemeColorValue } from './theme-color-value';
 
 // The tree-shakeable build knows no colour space until one is registered; hexadecimal colours and the
 // keywords parse as sRGB. Registering the same space again is a no-op, so this is safe per process.
 ColorSpace.register(sRGB);
-
-/** What a business may store as its theme colour: hexadecimal digits only, without "#". */
-const HEX_DIGITS = /^[0-9a-f]{3,8}$/i;
 
 const WHITE = parse('#fff');
 const BLACK = parse('#000');
@@ -37,7 +35,7 @@ export interface ThemeShades {
  * hexadecimal digits, or digits the colour library cannot read as a colour (5 or 7 of them).
  */
 export function parseThemeColor(value: unknown): PlainColorObject | null {
-  if (typeof value !== 'string' || !HEX_DIGITS.test(value)) {
+  if (!isThemeColorValue(value)) {
     return null;
   }
   try {

@@ -381,27 +381,30 @@ describe('WidgetService resolveBusiness', () => {
 });
 
 describe('WidgetService theme style', () => {
-  it('writes one style element however often the colour is set', () => {
+  it('writes one style element however often the colour is set', async () => {
     const widget = onServer(null);
-    widget.setDefaultThemeColor('7b3fa0');
-    widget.setDefaultThemeColor('1a7f5a');
+    await widget.setDefaultThemeColor('7b3fa0');
+    await widget.setDefaultThemeColor('1a7f5a');
     const styles = document.head.querySelectorAll('#' + THEME_STYLE_ID);
     expect(styles).toHaveLength(1);
     expect(styles[0].textContent).toContain('--vl-primary: #1a7f5a;');
   });
 
-  it('ignores a hostile value handed to it directly', () => {
-    const widget = onServer(null);
-    widget.setDefaultThemeColor('fff}</style><img src=x onerror=alert(1)>');
-    expect(themeStyle()).toBeNull();
-  });
+  it.each([['fff}</style><img src=x onerror=alert(1)>'], ['7b3fa']])(
+    'ignores %s handed to it directly',
+    async (value) => {
+      const widget = onServer(null);
+      await widget.setDefaultThemeColor(value);
+      expect(themeStyle()).toBeNull();
+    },
+  );
 
   it.each([
     ['a very light colour', 'f4f1ff', 'black'],
     ['a very dark colour', '1b1030', 'white'],
     ['white', 'fff', 'black'],
     ['black', '000', 'white'],
-  ])('gives %s %s text', (_name, hex, text) => {
-    expect(onServer(null).getContrastedColor('#' + hex)).toBe(text);
+  ])('gives %s %s text', async (_name, hex, text) => {
+    expect(await onServer(null).getContrastedColor('#' + hex)).toBe(text);
   });
 });

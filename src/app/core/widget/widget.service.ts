@@ -8,12 +8,8 @@ import { PlatformService } from '../platform/platform.service';
 import { SERVER_REQUEST } from '../platform/server-context';
 import type { Business } from '../resources/businesses/business.model';
 import { BusinessService } from '../resources/businesses/business.service';
-import {
-  type TextColor,
-  contrastedTextColor,
-  parseThemeColor,
-  themeStyleSheet,
-} from './theme-colors';
+import { isThemeColorValue } from './theme-color-value';
+import type { TextColor } from './theme-colors';
 
 const log = new Logger('WidgetService');
 
@@ -40,6 +36,7 @@ export class WidgetService {
   private readonly businessService = inject(BusinessService);
   private readonly document = inject(DOCUMENT, { optional: true });
 
+  private themeColors: Promise<typeof import('./theme-colors')> | undefined;
   private initialised = false;
   private widgetAtStart = false;
   private landing = '';
@@ -170,7 +167,7 @@ export class WidgetService {
     const color = this.themeColorOf(business);
     if (color) {
       await this.platform.ready();
-      this.setDefaultThemeColor(color);
+      await this.setDefaultThemeColor(color);
     }
     return business;
   }
@@ -179,12 +176,13 @@ export class WidgetService {
    * Writes the theme style sheet of a primary colour given as hexadecimal digits without "#" into the page
    * head, in place of an earlier one. A value that is no such colour leaves the default theme.
    */
-  setDefaultThemeColor(hex: string): void {
+  async setDefaultThemeColor(hex: string): Promise<void> {
     log.debug('setDefaultThemeColor', hex);
     const head = this.document?.head;
     if (!head) {
       return;
     }
+    const { parseThemeColor, themeStyleSheet } = await this.loadThemeColors();
     const primary = parseThemeColor(hex);
     if (!primary) {
       log.warn('The theme colour is not a hexadecimal colour; the default colours stay');
@@ -199,7 +197,8 @@ export class WidgetService {
   }
 
   /** "white" or "black", whichever reads better on the colour. */
-  getContrastedColor(colour: PlainColorObject | string): TextColor {
+  async getContrastedColor(colour: PlainColorObject | string): Promise<TextColor> {
+    const { contrastedTextColor } = await this.loadThemeColors();
     return contrastedTextColor(colour);
   }
 
@@ -215,7 +214,7 @@ export class WidgetService {
     if (value === null || value === undefined || value === '') {
       return null;
     }
-    if (!parseThemeColor(value)) {
+    if (!isThemeColorValue(value)) {
       log.warn(
         'The theme colour of the business is not a hexadecimal colour; the default colours stay',
         business.id,
@@ -223,6 +222,15 @@ export class WidgetService {
       return null;
     }
     return value as string;
+  }
+
+  /**
+   * The colour library is a sizeable part of a first page and only a business's own site needs it, so it
+   * is fetched when a theme is first applied.
+   */
+  private loadThemeColors(): Promise<typeof import('./theme-colors')> {
+    this.themeColors ??= import('./theme-colors');
+    return this.themeColors;
   }
 
   private isHostTrusted(): boolean {
