@@ -1,12 +1,19 @@
 import { Routes } from '@angular/router';
+import { customDomainResolver } from './shell/custom-domain.resolver';
 import { LocaleRouteResolver } from './shell/locale-route.resolver';
 import { testRoutes } from './shell/testing/test-routes';
 
 const loadHome = () => import('./discovery/home/home.component').then((m) => m.HomeComponent);
 
 export const appRoutes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'home' },
-  { path: 'home', loadComponent: loadHome },
-  { path: ':locale/home', loadComponent: loadHome, resolve: { locale: LocaleRouteResolver } },
-  ...testRoutes,
+  {
+    path: '',
+    resolve: { customDomainBusiness: customDomainResolver },
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'home' },
+      { path: 'home', loadComponent: loadHome },
+      { path: ':locale/home', loadComponent: loadHome, resolve: { locale: LocaleRouteResolver } },
+      ...testRoutes,
+    ],
+  },
 ];

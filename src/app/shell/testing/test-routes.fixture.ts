@@ -15,4 +15,9 @@ export const testRoutes: Routes = [
       import('./stored-lists-test-page.component').then((m) => m.StoredListsTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
+  {
+    path: ':locale/__test/seo',
+    loadComponent: () => import('./seo-test-page.component').then((m) => m.SeoTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];
