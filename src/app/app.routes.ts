@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { PageNotFoundComponent } from './shell/page-not-found/page-not-found.component';
 import { LocaleRouteResolver } from './shell/locale-route.resolver';
 import { testRoutes } from './shell/testing/test-routes';
 
@@ -8,5 +9,8 @@ export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', loadComponent: loadHome },
   { path: ':locale/home', loadComponent: loadHome, resolve: { locale: LocaleRouteResolver } },
+  { path: '404', component: PageNotFoundComponent },
+  { path: ':locale/404', component: PageNotFoundComponent, resolve: { locale: LocaleRouteResolver } },
   ...testRoutes,
+  { path: '**', pathMatch: 'full', redirectTo: '404' },
 ];
