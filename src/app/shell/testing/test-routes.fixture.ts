@@ -9,4 +9,10 @@ export const testRoutes: Routes = [
       import('./ui-atoms-test-page.component').then((m) => m.UiAtomsTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
+  {
+    path: ':locale/__test/furniture',
+    loadComponent: () =>
+      import('./furniture-test-page.component').then((m) => m.FurnitureTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];
