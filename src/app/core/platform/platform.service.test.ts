@@ -1,7 +1,7 @@
 import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BreakpointService } from '../breakpoints/breakpoint.service';
 import { Logger } from '../logger/logger';
 import { LogLevel } from '../logger/log-level';
@@ -58,7 +58,10 @@ afterEach(() => {
 });
 
 describe('PlatformService on the server', () => {
-  Logger.level = LogLevel.Off;
+  // Quiet for these tests only: the level is one for the whole test run.
+  const level = Logger.level;
+  beforeAll(() => (Logger.level = LogLevel.Off));
+  afterAll(() => (Logger.level = level));
 
   it.each([
     ['a phone', AGENTS.iphone, { mobile: true, tablet: false, desktop: false, width: 992 }],
