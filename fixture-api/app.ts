@@ -11,6 +11,7 @@ import { logRequests, RequestLog } from './engine/request-log';
 import type { SeedSet } from './engine/resource';
 import { Store } from './engine/store';
 import { registerControlRoutes } from './routes/control';
+import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back';
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
@@ -60,15 +61,18 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
 function createState(options: FixtureApiOptions): FixtureState {
   const store = new Store(options.seed ?? loadSeed(options.dataDir));
   const log = new RequestLog();
+  const holdBacks = new HoldBacks();
   return {
     store,
     filters: new FilterRegistry(),
     requiredAttributes: new RequiredAttributes(),
     log,
+    holdBacks,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
       log.clear();
+      holdBacks.clear();
     },
   };
 }
@@ -90,8 +94,10 @@ function createApp(state: FixtureState): Express {
   app.use(cors());
   app.use(readBodies());
   app.use(logRequests(state.log));
+  app.use(holdBack(state.holdBacks));
   app.use(rejectMalformedJson);
   registerControlRoutes(app, state);
+  registerHoldBackRoutes(app, state);
   registerMediaRoutes(app, state);
   registerCustomRoutes(app, state);
   registerResourceRoutes(app, state);

@@ -2,6 +2,7 @@ import type { FilterRegistry } from './engine/filters';
 import type { RequiredAttributes } from './engine/payload';
 import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
+import type { HoldBacks } from './routes/hold-back';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
 export interface FixtureState {
@@ -9,8 +10,10 @@ export interface FixtureState {
   filters: FilterRegistry;
   requiredAttributes: RequiredAttributes;
   log: RequestLog;
+  /** Answers held back for a while (`POST /__delay`). */
+  holdBacks: HoldBacks;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed, with an empty log. */
+  /** Back to the seed, with an empty log and nothing held back. */
   reset(): void;
 }

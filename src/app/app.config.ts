@@ -4,6 +4,7 @@ import { provideClientHydration, withEventReplay } from '@angular/platform-brows
 import { provideRouter } from '@angular/router';
 import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
+import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
 import { provideTranslationRuntime } from './shell/translation-runtime';
 
 export const appConfig: ApplicationConfig = {
@@ -14,6 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideClientHydration(withEventReplay()),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideJsonapi({ url: '/' }),
+    // After the client: in the browser its no-op stores give way to the local databases.
+    provideLocalDatabaseStores(),
     provideTranslationRuntime(),
   ],
 };

@@ -186,7 +186,7 @@ export class Resource {
     }
     const core = coreOf(this);
     const service = core.getResourceServiceOrFail(this.type);
-    const document = this.toObject(merged);
+    const document = this.toSaveDocument(merged);
     const hadId = this.id !== '';
     if (!hadId) {
       delete document.data.id;
@@ -223,6 +223,11 @@ export class Resource {
       },
     });
     return result.asObservable();
+  }
+
+  /** The body `save` sends: the request document, which a model may trim of members the server must not act on. */
+  protected toSaveDocument(options: ParamsResource): RequestDocument {
+    return this.toObject(options);
   }
 
   delete(body?: unknown): Observable<void> {

@@ -1,7 +1,7 @@
 import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BreakpointService } from '../breakpoints/breakpoint.service';
 import { Logger } from '../logger/logger';
 import { LogLevel } from '../logger/log-level';
@@ -58,10 +58,9 @@ afterEach(() => {
 });
 
 describe('PlatformService on the server', () => {
-  // Quiet for these tests only: the level is one for the whole test run.
-  const level = Logger.level;
-  beforeAll(() => (Logger.level = LogLevel.Off));
-  afterAll(() => (Logger.level = level));
+  beforeEach(() => {
+    Logger.level = LogLevel.Off;
+  });
 
   it.each([
     ['a phone', AGENTS.iphone, { mobile: true, tablet: false, desktop: false, width: 992 }],
@@ -103,7 +102,6 @@ describe('PlatformService on the server', () => {
     const { platform } = onServer(AGENTS.desktop);
     platform.getServerUserAgent();
     expect(spy).toHaveBeenCalledWith('[PlatformService]', 'Server user agent:', AGENTS.desktop);
-    Logger.level = LogLevel.Off;
   });
 });
 

@@ -10,6 +10,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/stored-lists',
+    loadComponent: () =>
+      import('./stored-lists-test-page.component').then((m) => m.StoredListsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/furniture',
     loadComponent: () =>
       import('./furniture-test-page.component').then((m) => m.FurnitureTestPageComponent),
