@@ -224,11 +224,12 @@ test.describe('toasts', () => {
     await expect(toasts.first().locator('vl-icon')).toHaveCount(1);
     await expect(toasts.nth(1).locator('.toast-header')).toHaveText('Profile');
     await expect(toasts.nth(1).locator('.toast-body vl-icon')).toHaveCount(0);
-    const box = await page.locator('vl-toast').evaluate((host) => getComputedStyle(host));
-    expect(box).toBeTruthy();
-    expect(await page.locator('vl-toast').evaluate((host) => getComputedStyle(host).position)).toBe(
-      'fixed',
-    );
+    expect(
+      await page.locator('vl-toast').evaluate((host) => {
+        const style = getComputedStyle(host);
+        return [style.position, style.zIndex];
+      }),
+    ).toEqual(['fixed', '1200']);
 
     await toasts.first().click();
     await expect(toasts).toHaveCount(1);
@@ -237,20 +238,25 @@ test.describe('toasts', () => {
 });
 
 test.describe('animations', () => {
-  test('run when an element enters or leaves, unless bound to false', async ({ page }) => {
+  test('run when an element enters or leaves, with their timings, unless bound to false', async ({
+    page,
+  }) => {
     await openPage(page);
     await page.locator('#toggle-animated').click();
     await expect(page.locator('#animated')).toBeVisible();
-    // Read in the same task as the insertion would be too early: the entering motion starts after it.
-    expect(
-      await page.locator('#animated').evaluate((element) => element.getAnimations().length),
-    ).toBe(1);
-    expect(await page.locator('#still').evaluate((element) => element.getAnimations().length)).toBe(
-      0,
-    );
+    const timings = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluate((element) =>
+          element.getAnimations().map((motion) => motion.effect?.getTiming().duration),
+        );
+    expect(await timings('#animated')).toEqual([1500]);
+    expect(await timings('#still')).toEqual([]);
 
     await page.locator('#toggle-animated').click();
     await expect(page.locator('#still')).toHaveCount(0);
+    // Still fading out, then gone.
+    expect(await page.locator('#animated').count()).toBe(1);
     await expect(page.locator('#animated')).toHaveCount(0);
   });
 });

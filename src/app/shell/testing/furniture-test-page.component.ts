@@ -92,7 +92,7 @@ export class FurnitureTestDialogComponent {
       <section id="animations">
         <button type="button" id="toggle-animated" (click)="shown.set(!shown())">Toggle</button>
         @if (shown()) {
-          <div id="animated" fadeIn fadeOut>Fades</div>
+          <div id="animated" [fadeIn]="slowly" [fadeOut]="slowly">Fades</div>
           <div id="still" [fadeIn]="false" [fadeOut]="false">Appears at once</div>
         }
       </section>
@@ -112,6 +112,7 @@ export class FurnitureTestPageComponent {
   protected readonly answer = signal('');
   protected readonly showFirst = signal(true);
   protected readonly shown = signal(false);
+  protected readonly slowly = { value: true, params: { timings: '1500ms ease-out' } };
   protected readonly structuredData = {
     '@context': 'https://schema.org',
     '@type': 'HealthAndBeautyBusiness',
