@@ -20,8 +20,9 @@ async function toasts(language = 'en', platform = 'browser') {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  vi.useRealTimers();
+  // Spies first: one of them wraps the fake setTimeout, which must not outlive the fake clock.
   vi.restoreAllMocks();
+  vi.useRealTimers();
   TestBed.resetTestingModule();
 });
 
