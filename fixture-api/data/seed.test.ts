@@ -79,6 +79,27 @@ describe('seed integrity', () => {
     ['marketplace-services', 'children', 'marketplace-services', 'parent'],
     ['locations', 'workingHoursWork', 'working-hours', 'location'],
     ['employees', 'workingHours', 'working-hours', 'employee'],
+    ['appointments', 'clients', 'appointment-clients', 'appointment'],
+    ['appointment-clients', 'appointment', 'appointments', 'clients'],
+    [
+      'appointment-services',
+      'appointmentEmployees',
+      'appointment-service-employees',
+      'appointmentService',
+    ],
+    [
+      'appointment-service-employees',
+      'appointmentService',
+      'appointment-services',
+      'appointmentEmployees',
+    ],
+    ['reviews', 'from', 'appointment-clients', 'review'],
+    ['appointment-clients', 'review', 'reviews', 'from'],
+    ['reviews', 'model', 'appointments', 'review'],
+    ['appointments', 'review', 'reviews', 'model'],
+    ['reviews', 'media', 'media', 'model'],
+    ['locations', 'userLocation', 'user-locations', 'location'],
+    ['user-locations', 'location', 'locations', 'userLocation'],
   ])('links %s.%s both ways with %s.%s', (type, name, otherType, backName) => {
     const oneWay = of(type).flatMap((resource) =>
       linked(resource, name)
@@ -132,6 +153,51 @@ describe('seed integrity', () => {
       expect(location.attributes['city']).toBe(
         resolve(linked(location, 'city')[0]).attributes['name'],
       );
+    }
+  });
+
+  it('books each service within its appointment, at its location, with employees of that service', () => {
+    for (const appointment of of('appointments')) {
+      const location = linkedIds(appointment, 'location');
+      for (const entry of linked(appointment, 'services').map(resolve)) {
+        const where = `appointment-services ${entry.id}`;
+        expect(entry.attributes['appointment_id'], where).toBe(Number(appointment.id));
+        expect(linkedIds(entry, 'location'), where).toEqual(location);
+        const price = resolve(linked(entry, 'servicePrice')[0]);
+        expect(linkedIds(price, 'location'), where).toEqual(location);
+        const service = resolve(linked(price, 'service')[0]);
+        expect(linkedIds(service, 'employees'), where).toEqual(
+          expect.arrayContaining(linkedIds(entry, 'employees')),
+        );
+        expect(linkedIds(appointment, 'employees'), where).toEqual(
+          expect.arrayContaining(linkedIds(entry, 'employees')),
+        );
+        for (const part of linked(entry, 'appointmentEmployees').map(resolve))
+          expect(linkedIds(entry, 'employees'), where).toEqual(
+            expect.arrayContaining(linkedIds(part, 'employee')),
+          );
+      }
+    }
+  });
+
+  it('reviews an appointment at its own location, rating the employees of its booked services', () => {
+    for (const review of of('reviews')) {
+      const [model] = linked(review, 'model');
+      if (!model) continue;
+      const appointment = resolve(model);
+      const where = `reviews ${review.id}`;
+      expect(linkedIds(review, 'location'), where).toEqual(linkedIds(appointment, 'location'));
+      expect(linkedIds(appointment, 'clients'), where).toEqual(
+        expect.arrayContaining(linkedIds(review, 'from')),
+      );
+      expect(linkedIds(appointment, 'services'), where).toEqual(
+        expect.arrayContaining(linkedIds(review, 'appointmentService')),
+      );
+      const rated = linked(review, 'items').flatMap((item) => linkedIds(resolve(item), 'model'));
+      const booked = linked(appointment, 'services').flatMap((entry) =>
+        linkedIds(resolve(entry), 'appointmentEmployees'),
+      );
+      expect(booked, where).toEqual(expect.arrayContaining(rated));
     }
   });
 
@@ -226,12 +292,134 @@ describe('seed content', () => {
         'business_id',
       ],
     ],
+    [
+      'appointment-clients',
+      ['client_note', 'total_amount', 'seats_count', 'created_at', 'ics_download_link'],
+    ],
+    ['appointment-service-employees', []],
+    [
+      'appointment-services',
+      ['appointment_id', 'start_at', 'start_at_input', 'end_at', 'price', 'duration', 'price_type'],
+    ],
+    ['appointment-statuses', ['name', 'order_index']],
+    [
+      'appointments',
+      [
+        'client_note',
+        'appointment_type',
+        'created_at',
+        'max_clients_count',
+        'has_free_client_slots',
+        'max_seats_count_per_client',
+        'free_seats_count',
+        'allow_waiting_clients',
+        'start_at_utc',
+      ],
+    ],
+    ['available-slots', ['service_price_id', 'location_id', 'employee_id', 'date_from', 'date_to']],
+    [
+      'clients',
+      [
+        'active',
+        'first_name',
+        'last_name',
+        'email',
+        'phone',
+        'favorite',
+        'deleted_at',
+        'gender',
+        'birthdate',
+        'address',
+        'city',
+        'accept_marketing_notifications',
+        'accept_online_appointments',
+      ],
+    ],
+    ['form-answers', ['created_at', 'completed_at', 'due_datetime', 'url']],
+    ['forms', ['name', 'delivery_type']],
+    ['likes', ['reaction_type']],
+    ['membership-instance-services', ['count', 'used_count', 'remaining_count']],
+    [
+      'membership-instances',
+      [
+        'start_at',
+        'expire_at',
+        'terms',
+        'count_type',
+        'count',
+        'used_count',
+        'remaining_count',
+        'active',
+      ],
+    ],
+    ['membership-services', ['count', 'used_count', 'remaining_count']],
+    [
+      'memberships',
+      [
+        'name',
+        'description',
+        'color',
+        'price',
+        'old_price',
+        'terms',
+        'count_type',
+        'count',
+        'expiration_days',
+        'top',
+      ],
+    ],
+    ['payment-links', ['amount', 'paid_at', 'url']],
+    ['resources', ['name', 'description']],
+    ['review-items', ['comment', 'rating']],
+    ['reviews', ['comment', 'avg_rating', 'created_at', 'reply', 'system_meta']],
+    ['service-employees', ['commission_value', 'commission_type', 'active']],
+    ['tags', ['name', 'type']],
+    ['user-locations', ['status', 'created_at']],
+    ['users', ['user_id', 'first_name', 'last_name', 'password', 'email', 'phone', 'timezone']],
   ])('gives every %s its attributes', (type, names) => {
     expect(of(type).length, type).toBeGreaterThan(0);
     for (const resource of of(type))
       expect(Object.keys(resource.attributes), `${type} ${resource.id}`).toEqual(
         expect.arrayContaining(names),
       );
+  });
+
+  it('holds every resource type of the marketplace', () => {
+    expect(Object.keys(seed).sort()).toEqual([...MARKETPLACE_TYPES].sort());
+  });
+
+  it('stores no password', () => {
+    expect(of('users').map((user) => user.attributes['password'])).toEqual(
+      of('users').map(() => ''),
+    );
+  });
+
+  it('covers the edge cases of reviews and bookings', () => {
+    const reviews = of('reviews');
+    const fromClient = (review: ResourceObject) => linked(review, 'from').length > 0;
+    const byUser = (review: ResourceObject) => linked(review, 'user').length > 0;
+    expect(reviews.some((review) => fromClient(review) && byUser(review))).toBe(true);
+    expect(reviews.some((review) => fromClient(review) && !byUser(review))).toBe(true);
+    expect(reviews.some((review) => !fromClient(review) && byUser(review))).toBe(true);
+    expect(reviews.some((review) => !fromClient(review) && !byUser(review))).toBe(true);
+    expect(reviews.some((review) => review.attributes['comment'] === null)).toBe(true);
+    expect(new Set(reviews.map((review) => review.attributes['reply_from']))).toEqual(
+      new Set(['location', 'employee', undefined]),
+    );
+    expect(of('review-items').some((item) => linked(item, 'model').length === 0)).toBe(true);
+    expect(
+      new Set(
+        of('appointment-clients').flatMap((booking) =>
+          linked(booking, 'paymentMethod').map((method) => method.type),
+        ),
+      ),
+    ).toEqual(new Set(['payment-methods', 'payment-links']));
+    expect(of('payment-links').some((link) => link.attributes['paid_at'] === null)).toBe(true);
+    expect(
+      of('likes').some(
+        (like) => !['like', 'dislike'].includes(String(like.attributes['reaction_type'])),
+      ),
+    ).toBe(true);
   });
 
   it('has the eleven languages of the app', () => {
@@ -312,6 +500,52 @@ describe('seed content', () => {
   });
 });
 
+// [type, a request whose answer includes resources of that type]
+const INCLUDED_BY: [string, string][] = [
+  ['appointment-clients', '/v1c/appointments/1?include=clients'],
+  ['appointment-service-employees', '/v1c/appointment-services/1?include=appointmentEmployees'],
+  ['appointment-services', '/v1c/appointments/2?include=services'],
+  ['appointment-statuses', '/v1c/appointment-clients/1?include=status'],
+  ['appointments', '/v1c/reviews/1?include=model'],
+  ['business-types', '/v1c/locations/1?include=businessTypes'],
+  ['businesses', '/v1c/locations/1?include=business'],
+  ['cities', '/v1c/locations/1?include=city'],
+  ['clients', '/v1c/appointment-clients/2?include=client'],
+  ['countries', '/v1c/locations/1?include=country'],
+  ['currencies', '/v1c/businesses/1?include=currency'],
+  ['employees', '/v1c/locations/1?include=employees'],
+  ['form-answers', '/v1c/appointment-clients/1?include=formAnswers'],
+  ['forms', '/v1c/form-answers/1?include=form'],
+  ['languages', '/v1c/businesses/1?include=language'],
+  ['likes', '/v1c/reviews/2?include=userLike'],
+  ['locations', '/v1c/reviews/1?include=location'],
+  ['marketplace-services', '/v1c/cities/1?include=marketplaceServices'],
+  ['media', '/v1c/reviews/2?include=media'],
+  ['membership-instance-services', '/v1c/membership-instances/1?include=services'],
+  ['membership-services', '/v1c/memberships/2?include=services'],
+  ['memberships', '/v1c/membership-instances/1?include=membership'],
+  ['neighborhoods', '/v1c/locations/1?include=neighborhood'],
+  ['payment-links', '/v1c/appointment-clients/2?include=paymentMethod'],
+  ['payment-methods', '/v1c/businesses/1?include=paymentMethods'],
+  ['resources', '/v1c/appointment-services/2?include=resources'],
+  ['review-items', '/v1c/reviews/2?include=items'],
+  ['reviews', '/v1c/appointments/1?include=review'],
+  ['seo', '/v1c/locations/1?include=seo'],
+  ['service-categories', '/v1c/services/1?include=categories'],
+  ['service-prices', '/v1c/services/1?include=prices'],
+  ['services', '/v1c/employees/1?include=services'],
+  ['settings', '/v1c/users/1?include=settings'],
+  ['tags', '/v1c/media/20?include=tags'],
+  ['user-locations', '/v1c/locations/5?include=userLocation'],
+  ['users', '/v1c/reviews/1?include=user'],
+  ['working-hours', '/v1c/locations/1?include=workingHoursWork'],
+];
+
+// Types no relationship of the catalogue holds: read as lists of their own.
+const READ_DIRECTLY = ['available-slots', 'membership-instances', 'service-employees'];
+
+const MARKETPLACE_TYPES = [...INCLUDED_BY.map(([type]) => type), ...READ_DIRECTLY];
+
 describe('seed as served', () => {
   let api: RunningFixtureApi;
   beforeAll(async () => {
@@ -330,6 +564,21 @@ describe('seed as served', () => {
     const document = await get('/v1c/navigation?filter[group]=stripe_connect&page[size]=1');
     expect(document.data[0].type).toBe('settings');
     expect(document.meta.page.total).toBe(2 * (of('locations').length + of('businesses').length));
+  });
+
+  it('knows forty types', () => {
+    expect(new Set(MARKETPLACE_TYPES).size).toBe(40);
+  });
+
+  it.each(INCLUDED_BY)('serves %s as an include of %s', async (type, path) => {
+    const document = await get(path);
+    expect(document.errors).toBeUndefined();
+    expect(document.included.map((entry: { type: string }) => entry.type)).toContain(type);
+  });
+
+  it.each(READ_DIRECTLY)('serves %s as a list of its own', async (type) => {
+    const document = await get(`/v1c/${type}`);
+    expect(document.data.length).toBeGreaterThan(0);
   });
 
   it('serves a location page by slug with its nested includes', async () => {

@@ -1,10 +1,11 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
+import { registerReviewStatisticsRoutes } from './review-statistics';
 
 /**
  * Endpoints the generic routes cannot express (statistics, token, locale…) go here. This runs before the
  * generic routes, so a path registered here wins over `/v1c/<type>/<id>`.
  */
-export function registerCustomRoutes(_app: Express, _state: FixtureState): void {
-  // None yet.
+export function registerCustomRoutes(app: Express, state: FixtureState): void {
+  registerReviewStatisticsRoutes(app, state);
 }

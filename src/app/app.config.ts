@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
 import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
+import { provideResourceServices } from './core/resources/resource-services';
 import { provideTranslationRuntime } from './shell/translation-runtime';
 
 export const appConfig: ApplicationConfig = {
@@ -17,6 +18,8 @@ export const appConfig: ApplicationConfig = {
     provideJsonapi({ url: '/' }),
     // After the client: in the browser its no-op stores give way to the local databases.
     provideLocalDatabaseStores(),
+    // Every resource type registered before the first response is converted.
+    provideResourceServices(),
     provideTranslationRuntime(),
   ],
 };

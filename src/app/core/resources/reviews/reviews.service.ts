@@ -1,0 +1,85 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { Logger } from '../../logger/logger';
+import { BaseResourceService } from '../base/base-resource.service';
+import type { Appointment } from '../appointments/appointment.model';
+import type { Location } from '../locations/location.model';
+import { Review } from './review.model';
+import { type ReviewSchema, type ReviewedLocation, reviewSchema } from './review-schema';
+import type { ReviewStatistics } from './review-statistics';
+
+const log = new Logger('ReviewsService');
+
+type SubjectId = string | number | null | undefined;
+
+/** The reviews of locations: the list and single reads, the rating statistics and the review modals. */
+@Injectable({ providedIn: 'root' })
+export class ReviewsService extends BaseResourceService<Review> {
+  private readonly http = inject(HttpClient);
+
+  constructor() {
+    super();
+    this.resource = Review;
+    this.type = 'reviews';
+    this.path = 'v1c/reviews';
+    this.register();
+  }
+
+  /**
+   * The number of reviews per star of a location, an employee or both. A plain request (the answer is
+   * neither cached nor turned into resources); a failure, already reported by the error handling of
+   * the requests, rejects without a reason.
+   */
+  loadReviewStatistics(
+    location_id: SubjectId = null,
+    employee_id: SubjectId = null,
+  ): Promise<ReviewStatistics> {
+    let params = new HttpParams();
+    if (isGiven(location_id)) {
+      params = params.set('location_id', String(location_id));
+    }
+    if (isGiven(employee_id)) {
+      params = params.set('employee_id', String(employee_id));
+    }
+    return firstValueFrom(
+      this.http.get<{ data: ReviewStatistics }>('/v1c/reviews/statistics', { params }),
+    ).then(
+      (body) => body.data,
+      () => Promise.reject(),
+    );
+  }
+
+  /** The schema.org record of the review, for the page to publish; null until both are loaded. Writes no tags. */
+  setSeoTags(review: Review, location: ReviewedLocation): ReviewSchema | null {
+    return reviewSchema(review, location);
+  }
+
+  // The three review modals are built with the review screens; until then they say so instead of
+  // pretending to open.
+
+  /** Shows the reviews of the location in a modal; settles as the modal closes or is dismissed. */
+  openReviewsModal(_location: Location): Promise<unknown> {
+    return notAvailableYet('The reviews modal');
+  }
+
+  /** Shows the review form of a finished appointment; resolves once a review was sent or deleted. */
+  openReviewForm(_appointment: Appointment): Promise<unknown> {
+    return notAvailableYet('The review form');
+  }
+
+  /** Shows the thank-you modal that follows a sent review. */
+  openSuccessfulReview(): Promise<unknown> {
+    return notAvailableYet('The thank-you modal of a review');
+  }
+}
+
+function isGiven(id: SubjectId): boolean {
+  return id !== null && id !== undefined && id !== '';
+}
+
+function notAvailableYet(what: string): Promise<never> {
+  const error = new Error(what + ' is not available yet.');
+  log.warn(error.message);
+  return Promise.reject(error);
+}
