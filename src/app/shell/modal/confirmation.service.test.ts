@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideTranslationRuntime } from '../translation-runtime';
 import { ConfirmationOptions, ConfirmationService } from './confirmation.service';
+import { settleTranslations } from '../testing/settle-translations';
 
 async function confirmation(language = 'en') {
   TestBed.configureTestingModule({ providers: [provideTranslationRuntime()] });
@@ -34,7 +35,8 @@ async function outcome(promise: Promise<unknown>): Promise<string> {
   );
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await settleTranslations();
   TestBed.inject(NgbModal).dismissAll();
   vi.restoreAllMocks();
   TestBed.resetTestingModule();

@@ -7,6 +7,7 @@ import { ModalBodyComponent } from './modal-body.component';
 import { ModalFooterComponent } from './modal-footer.component';
 import { ModalHeaderComponent } from './modal-header.component';
 import { ModalService } from './modal.service';
+import { settleTranslations } from '../testing/settle-translations';
 
 @Component({
   imports: [ModalHeaderComponent, ModalBodyComponent, ModalFooterComponent],
@@ -35,7 +36,8 @@ function render(activeModal?: Partial<NgbActiveModal>) {
   return { fixture, element, host: fixture.componentInstance };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await settleTranslations();
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });

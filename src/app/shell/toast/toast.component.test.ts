@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslationRuntime } from '../translation-runtime';
 import { ToastComponent } from './toast.component';
 import { ToastService } from './toast.service';
+import { settleTranslations } from '../testing/settle-translations';
 
 function render() {
   TestBed.configureTestingModule({ providers: [provideTranslationRuntime()] });
@@ -14,7 +15,10 @@ function render() {
   return { fixture, service, boxes };
 }
 
-afterEach(() => TestBed.resetTestingModule());
+afterEach(async () => {
+  await settleTranslations();
+  TestBed.resetTestingModule();
+});
 
 describe('vl-toast', () => {
   it('draws each notice in its colour, with a close icon only when it has no header', () => {

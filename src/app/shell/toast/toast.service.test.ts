@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTranslationRuntime } from '../translation-runtime';
 import { Toast, ToastService } from './toast.service';
+import { settleTranslations } from '../testing/settle-translations';
 
 async function toasts(language = 'en', platform = 'browser') {
   TestBed.configureTestingModule({
@@ -19,7 +20,8 @@ async function toasts(language = 'en', platform = 'browser') {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
+afterEach(async () => {
+  await settleTranslations();
   // Spies first: one of them wraps the fake setTimeout, which must not outlive the fake clock.
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -5,6 +5,7 @@ import { provideTranslationRuntime } from '../../translation-runtime';
 import { StorageService } from '../../storage/storage.service';
 import { Icons } from '../icons';
 import { AlertComponent } from './alert.component';
+import { settleTranslations } from '../../testing/settle-translations';
 
 @Component({
   imports: [AlertComponent],
@@ -53,7 +54,8 @@ async function checked(read: { mock: { results: { value: unknown }[] } }) {
 }
 
 beforeEach(() => localStorage.clear());
-afterEach(() => {
+afterEach(async () => {
+  await settleTranslations();
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });

@@ -7,6 +7,7 @@ import { provideTranslationRuntime } from '../../translation-runtime';
 import { BackButtonComponent } from './back-button.component';
 import { BackAction, backActionOf, isBackButtonHidden } from './back-button-rules';
 import { LANDING_PAGE } from './landing-page';
+import { settleTranslations } from '../../testing/settle-translations';
 
 const CODES = ['bg', 'en', 'de'];
 
@@ -88,7 +89,8 @@ async function start(landing: string | null = null) {
   return TestBed.inject(Router);
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await settleTranslations();
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });

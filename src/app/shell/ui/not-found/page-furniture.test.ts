@@ -13,6 +13,7 @@ import {
   LocationNotActiveComponent,
 } from '../location-not-active/location-not-active.component';
 import { NotFoundComponent } from './not-found.component';
+import { settleTranslations } from '../../testing/settle-translations';
 
 @Component({
   imports: [NotFoundComponent, LocationNotActiveComponent, DividerComponent],
@@ -44,7 +45,8 @@ function render(...providers: unknown[]) {
   return { fixture, element, update };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await settleTranslations();
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });
