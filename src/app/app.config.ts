@@ -6,6 +6,7 @@ import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
 import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
 import { provideResourceServices } from './core/resources/resource-services';
+import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
 import { provideTranslationRuntime } from './shell/translation-runtime';
 
 export const appConfig: ApplicationConfig = {
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes),
     provideClientHydration(withEventReplay()),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    provideHttpInterceptors(),
     provideJsonapi({ url: '/' }),
     // After the client: in the browser its no-op stores give way to the local databases.
     provideLocalDatabaseStores(),

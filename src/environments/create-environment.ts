@@ -10,6 +10,7 @@ export interface BuildMode {
   readonly sentryEnabled: boolean;
   readonly sw: boolean;
   readonly apiUrl: string;
+  readonly marketplaceHostnames: readonly string[];
 }
 
 function freeze<T>(value: T): T {
@@ -53,5 +54,6 @@ export function createEnvironment(mode: BuildMode): Environment {
     },
     hotjar: { enabled: false, siteId: deployment.hotjarSiteId, hotjarVersion: 6 },
     facebook_pixel_id: deployment.facebookPixelId,
+    marketplaceHostnames: [...mode.marketplaceHostnames],
   });
 }

@@ -1,5 +1,6 @@
 import { createEnvironment } from './create-environment';
 import { deployment } from './deployment';
+import { MARKETPLACE_HOSTNAMES } from './marketplace-hostnames';
 
 /** Production code against the local fixture API; error reporting stays off so nothing leaves the machine. */
 export const environment = createEnvironment({
@@ -7,4 +8,6 @@ export const environment = createEnvironment({
   sentryEnabled: false,
   sw: true,
   apiUrl: deployment.fixtureApiUrl,
+  // The tests also open the server on the loopback address.
+  marketplaceHostnames: [...MARKETPLACE_HOSTNAMES, '127.0.0.1'],
 });

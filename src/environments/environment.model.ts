@@ -43,6 +43,11 @@ export interface Environment {
   };
   readonly hotjar: { readonly enabled: boolean; readonly siteId: number; readonly hotjarVersion: number };
   readonly facebook_pixel_id: string;
+  /**
+   * The host names on which the marketplace runs as itself, the main host first: the host of its
+   * canonical and absolute addresses. Every other host name is a business's own (a custom host name).
+   */
+  readonly marketplaceHostnames: readonly string[];
 }
 
 /** The values that differ between deployments; written before every build from its environment variables. */

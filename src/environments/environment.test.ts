@@ -24,6 +24,7 @@ describe('environment', () => {
       'google_login_provider',
       'hotjar',
       'facebook_pixel_id',
+      'marketplaceHostnames',
     ]);
   });
 
@@ -59,6 +60,13 @@ describe('environment', () => {
       'mk:mk',
       'ru:ru',
     ]);
+  });
+
+  it('names the marketplace hosts, the main host first and the development host among them', () => {
+    expect(environment.marketplaceHostnames).toHaveLength(6);
+    expect(environment.marketplaceHostnames[0]).toBe('velmaro.bg');
+    expect(environment.marketplaceHostnames).toContain('localhost');
+    expect(new Set(environment.marketplaceHostnames).size).toBe(6);
   });
 
   it('cannot be changed at run time', () => {

@@ -1,5 +1,6 @@
 import { createEnvironment } from './create-environment';
 import { deployment } from './deployment';
+import { MARKETPLACE_HOSTNAMES } from './marketplace-hostnames';
 
 /** Development build: the fixture API on loopback unless the build names another API. */
 export const environment = createEnvironment({
@@ -7,4 +8,5 @@ export const environment = createEnvironment({
   sentryEnabled: false,
   sw: false,
   apiUrl: deployment.apiUrl || deployment.fixtureApiUrl,
+  marketplaceHostnames: MARKETPLACE_HOSTNAMES,
 });

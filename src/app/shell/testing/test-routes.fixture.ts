@@ -16,6 +16,11 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/seo',
+    loadComponent: () => import('./seo-test-page.component').then((m) => m.SeoTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/furniture',
     loadComponent: () =>
       import('./furniture-test-page.component').then((m) => m.FurnitureTestPageComponent),

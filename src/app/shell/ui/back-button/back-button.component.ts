@@ -14,12 +14,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { Logger } from '../../../core/logger/logger';
+import { WidgetService } from '../../../core/widget/widget.service';
 import { SlideInLeftAnimation, SlideOutLeftAnimation } from '../animations/shared-animations';
 import { IconButtonComponent } from '../icon-button/icon-button.component';
 import { IconComponent } from '../icon/icon.component';
 import { Icons } from '../icons';
 import { backActionOf, isBackButtonHidden } from './back-button-rules';
-import { LANDING_PAGE } from './landing-page';
 
 const log = new Logger('BackButtonComponent');
 const LANGUAGE_CODES = environment.supportedLanguages.map((language) => language.key);
@@ -61,7 +61,7 @@ const LANGUAGE_CODES = environment.supportedLanguages.map((language) => language
 export class BackButtonComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly landingPage = inject(LANDING_PAGE);
+  private readonly widgetService = inject(WidgetService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly Icons = Icons;
 
@@ -138,6 +138,8 @@ export class BackButtonComponent implements OnInit {
   }
 
   private judge(address: string): void {
-    this.visible.set(!isBackButtonHidden(address, this.landingPage(), LANGUAGE_CODES));
+    this.visible.set(
+      !isBackButtonHidden(address, this.widgetService.getLandingPage() || null, LANGUAGE_CODES),
+    );
   }
 }

@@ -3,10 +3,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WidgetService } from '../../../core/widget/widget.service';
 import { provideTranslationRuntime } from '../../translation-runtime';
 import { BackButtonComponent } from './back-button.component';
 import { BackAction, backActionOf, isBackButtonHidden } from './back-button-rules';
-import { LANDING_PAGE } from './landing-page';
 import { settleTranslations } from '../../testing/settle-translations';
 
 const CODES = ['bg', 'en', 'de'];
@@ -83,7 +83,7 @@ async function start(landing: string | null = null) {
         },
         { path: '**', component: Page },
       ]),
-      { provide: LANDING_PAGE, useValue: () => landing },
+      { provide: WidgetService, useValue: { getLandingPage: () => landing ?? '' } },
     ],
   });
   return TestBed.inject(Router);

@@ -1,0 +1,40 @@
+import { inject } from '@angular/core';
+import type { ResolveFn } from '@angular/router';
+import { Logger } from '../core/logger/logger';
+import type { Business } from '../core/resources/businesses/business.model';
+import { BusinessTypesService } from '../core/resources/business-types/business-types.service';
+import { EmployeesService } from '../core/resources/employees/employees.service';
+import { LocationsService } from '../core/resources/locations/locations.service';
+import { MediaService } from '../core/resources/media/media.service';
+import { SettingsService } from '../core/resources/settings/settings.service';
+import { WorkingHoursService } from '../core/resources/working-hours/working-hours.service';
+import { WidgetService } from '../core/widget/widget.service';
+
+const log = new Logger('customDomainResolver');
+
+/**
+ * The resolver of the top route, run once per page load at the first navigation: on a custom host name
+ * it finds and keeps the host's business (null when there is none or the lookup fails).
+ */
+export const customDomainResolver: ResolveFn<Business | null> = async () => {
+  log.debug('init');
+  // Their types must be known before the business and its included resources are converted.
+  inject(MediaService);
+  inject(SettingsService);
+  inject(LocationsService);
+  inject(WorkingHoursService);
+  inject(EmployeesService);
+  inject(BusinessTypesService);
+  const widget = inject(WidgetService);
+  // Until the root component records the start of the visit, the first navigation does; it runs once.
+  widget.init();
+  if (!widget.isCustomHostname()) {
+    return null;
+  }
+  try {
+    return await widget.resolveBusiness();
+  } catch (error) {
+    log.warn('The business of the host name could not be resolved', error);
+    return null;
+  }
+};
