@@ -20,4 +20,10 @@ export const testRoutes: Routes = [
     loadComponent: () => import('./seo-test-page.component').then((m) => m.SeoTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
+  {
+    path: ':locale/__test/furniture',
+    loadComponent: () =>
+      import('./furniture-test-page.component').then((m) => m.FurnitureTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalService } from './modal.service';
+
+/** A dialog's title bar: [its title], and a close button that dismisses the dialog with no reason. */
+@Component({
+  selector: 'vl-modal-header',
+  imports: [TranslatePipe],
+  template: `
+    <h5 class="modal-title"><ng-content /></h5>
+    @if (close()) {
+      <button
+        type="button"
+        class="btn-close"
+        [attr.aria-label]="'Close' | translate"
+        (click)="closeAction()"
+      ></button>
+    }
+  `,
+  styles: `
+    :host {
+      position: relative;
+      z-index: 1;
+    }
+    :host(.modal-header-shadow) {
+      box-shadow: 0 0.25rem 0.75rem rgba(0, 0, 0, 0.08);
+    }
+    .modal-title {
+      flex-grow: 1;
+      min-width: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'modal-header', '[class.modal-header-shadow]': 'shadow()' },
+})
+export class ModalHeaderComponent {
+  private readonly activeModal = inject(NgbActiveModal, { optional: true });
+  private readonly modalService = inject(ModalService);
+
+  readonly close = input(true, { transform: booleanAttribute });
+  readonly shadow = input(true, { transform: booleanAttribute });
+
+  closeAction(): void {
+    if (this.activeModal) {
+      this.activeModal.dismiss();
+    } else {
+      this.modalService.dismiss();
+    }
+  }
+}

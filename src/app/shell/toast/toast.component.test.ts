@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { provideTranslationRuntime } from '../translation-runtime';
+import { ToastComponent } from './toast.component';
+import { ToastService } from './toast.service';
+import { settleTranslations } from '../testing/settle-translations';
+
+function render() {
+  TestBed.configureTestingModule({ providers: [provideTranslationRuntime()] });
+  const fixture = TestBed.createComponent(ToastComponent);
+  fixture.detectChanges();
+  const service = TestBed.inject(ToastService);
+  const boxes = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ngb-toast')] as HTMLElement[];
+  return { fixture, service, boxes };
+}
+
+afterEach(async () => {
+  await settleTranslations();
+  TestBed.resetTestingModule();
+});
+
+describe('vl-toast', () => {
+  it('draws each notice in its colour, with a close icon only when it has no header', () => {
+    const { fixture, service, boxes } = render();
+
+    service.error('Broken');
+    service.info('Saved', 'Profile');
+    fixture.detectChanges();
+
+    const [error, info] = boxes();
+    expect(error.classList).toContain('toast');
+    expect(error.classList).toContain('text-bg-danger');
+    expect(error.querySelector('.toast-header')).toBeNull();
+    expect(error.querySelector('.toast-body')?.textContent?.trim()).toBe('Broken');
+    expect(error.querySelector('vl-icon')?.classList).toContain('ri-close-line');
+
+    expect(info.classList).toContain('text-bg-info');
+    expect(info.querySelector('.toast-header')?.textContent?.trim()).toBe('Profile');
+    expect(info.querySelector('.toast-body vl-icon')).toBeNull();
+  });
+
+  it('takes away the notice that is clicked, and only that one', () => {
+    const { fixture, service, boxes } = render();
+    service.error('One');
+    service.error('Two');
+    service.error('Three');
+    fixture.detectChanges();
+
+    boxes()[1].click();
+    fixture.detectChanges();
+
+    expect(boxes().map((box) => box.querySelector('.toast-body')?.textContent?.trim())).toEqual([
+      'One',
+      'Three',
+    ]);
+  });
+
+  it('stops listening when it is destroyed', () => {
+    const { fixture, service, boxes } = render();
+    fixture.destroy();
+
+    service.error('After');
+    expect(boxes()).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BUSINESS_SITE_ORIGIN } from '../../../core/settings/business-site-origin';
+
+/** The invitation to businesses, with a link to the business-side site in a new window. */
+@Component({
+  selector: 'vl-become-partner',
+  imports: [TranslatePipe],
+  template: `
+    <div class="become-partner-text">
+      <div class="become-partner-title">{{ 'Add Your Business to Velmaro' | translate }}</div>
+      <p>
+        {{
+          'Effortlessly manage your bookings and appointments with our software. No hidden charges or commissions. Partner with us today!'
+            | translate
+        }}
+      </p>
+    </div>
+    <a
+      class="btn btn-dark"
+      [href]="siteOrigin"
+      target="_blank"
+      rel="noopener"
+      [title]="'Join Us as a Partner' | translate"
+      >{{ 'Join Us as a Partner' | translate }}</a
+    >
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 1rem;
+      padding: 1.5rem;
+      border: 1px solid var(--vl-border-color, #dee2e6);
+      border-radius: 1rem;
+      background: linear-gradient(135deg, rgba(110, 107, 232, 0.08), rgba(110, 107, 232, 0));
+    }
+    .become-partner-text {
+      flex: 1 1 20rem;
+    }
+    .become-partner-title {
+      font-weight: 700;
+      font-size: 1.25rem;
+      margin-bottom: 0.5rem;
+    }
+    p {
+      margin: 0;
+    }
+    @media (max-width: 575.98px) {
+      :host {
+        flex-direction: column;
+        text-align: center;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BecomePartnerComponent {
+  protected readonly siteOrigin = inject(BUSINESS_SITE_ORIGIN);
+}
