@@ -2,7 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppointmentViewComponent } from '../../../booking/appointment-view/appointment-view.component';
+import { ModalService } from '../../../shell/modal/modal.service';
+import { PlatformService } from '../../platform/platform.service';
 import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { provideResourceServices } from '../resource-services';
 import {
@@ -11,13 +14,14 @@ import {
   AppointmentsService,
 } from './appointments.service';
 
-function setUp() {
+function setUp(modal: unknown = null) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideJsonapi({ url: '/' }),
       provideResourceServices(),
+      ...(modal ? [{ provide: ModalService, useValue: modal }] : []),
     ],
   });
   return {
@@ -34,7 +38,10 @@ const answer = (id: string) => ({
 /** Lets the read look in the (empty) local store first, as it does before it asks the server. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-afterEach(() => TestBed.resetTestingModule());
+afterEach(() => {
+  vi.restoreAllMocks();
+  TestBed.resetTestingModule();
+});
 
 describe('AppointmentsService', () => {
   it('names the includes of class pages, in order', () => {
@@ -75,5 +82,55 @@ describe('AppointmentsService', () => {
     expect((await lastValueFrom(mine)).data.map((item) => item.id)).toEqual(['1']);
     expect(appointments.getPath()).toBe('v1c/appointments');
     http.verify();
+  });
+});
+
+describe('AppointmentsService.openAppointmentView', () => {
+  /** A stand-in for the modal service that records what it was asked to open. */
+  function fakeModal(result: Promise<unknown>) {
+    const componentInstance: Record<string, unknown> = {};
+    return { componentInstance, open: vi.fn(() => ({ componentInstance, result })) };
+  }
+
+  function appointmentOf(service: AppointmentsService) {
+    const appointment = service.new();
+    appointment.id = '11';
+    return appointment;
+  }
+
+  it.each([
+    ['a wide desktop window', 1280, false],
+    ['a window of the narrow layout', 992, true],
+  ])(
+    'opens the view for the appointment in %s, full screen %j',
+    async (_case, width, fullscreen) => {
+      const modal = fakeModal(Promise.resolve('closed'));
+      const { appointments } = setUp(modal);
+      vi.spyOn(TestBed.inject(PlatformService), 'innerWidth').mockReturnValue(width);
+      vi.spyOn(TestBed.inject(PlatformService), 'userAgent').mockReturnValue(
+        'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+      );
+
+      await expect(
+        appointments.openAppointmentView(appointmentOf(appointments), true),
+      ).resolves.toBe('closed');
+      expect(modal.open).toHaveBeenCalledExactlyOnceWith(AppointmentViewComponent, {
+        fullscreen,
+        windowClass: 'modal-slide-up',
+      });
+      expect(modal.componentInstance).toEqual({ appointmentId: '11', openPayment: true });
+    },
+  );
+
+  it('does not go on to payment unless asked, and rejects when the view is dismissed', async () => {
+    const dismissed = Promise.reject('backdrop');
+    dismissed.catch(() => undefined);
+    const modal = fakeModal(dismissed);
+    const { appointments } = setUp(modal);
+
+    await expect(appointments.openAppointmentView(appointmentOf(appointments))).rejects.toBe(
+      'backdrop',
+    );
+    expect(modal.componentInstance['openPayment']).toBe(false);
   });
 });

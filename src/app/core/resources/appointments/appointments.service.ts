@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { isMobileLayout } from '../../../reviews/helpers/is-mobile-layout';
+import { Breakpoint } from '../../breakpoints/breakpoint';
+import { PlatformService } from '../../platform/platform.service';
 import { BaseResourceService } from '../base/base-resource.service';
 import { Appointment } from './appointment.model';
 
@@ -26,6 +29,9 @@ const CLASSES_RELATIONSHIPS: readonly string[] = [
 
 @Injectable({ providedIn: 'root' })
 export class AppointmentsService extends BaseResourceService<Appointment> {
+  // Asked for on use: every resource service is made at start-up, long before a view is opened.
+  private readonly injector = inject(Injector);
+
   constructor() {
     super();
     this.resource = Appointment;
@@ -37,5 +43,26 @@ export class AppointmentsService extends BaseResourceService<Appointment> {
   /** The includes with which class pages load class appointments; a new list each call. */
   getClassesRelationships(): string[] {
     return [...CLASSES_RELATIONSHIPS];
+  }
+
+  /**
+   * Opens the appointment view as a modal sliding up, full screen in the narrow layout, for the
+   * appointment's id; `openPayment` makes it go on to the payment page (right after a booking). Settles
+   * as the modal does: resolved on close, rejected on dismissal. The modal and the view are loaded
+   * with the first opening, so neither weighs on the first page.
+   */
+  async openAppointmentView(appointment: Appointment, openPayment = false): Promise<unknown> {
+    const [{ ModalService }, { AppointmentViewComponent }] = await Promise.all([
+      import('../../../shell/modal/modal.service'),
+      import('../../../booking/appointment-view/appointment-view.component'),
+    ]);
+    const modal = this.injector.get(ModalService).open(AppointmentViewComponent, {
+      fullscreen: isMobileLayout(Breakpoint.md, this.injector.get(PlatformService)),
+      windowClass: 'modal-slide-up',
+    });
+    const view = modal.componentInstance as InstanceType<typeof AppointmentViewComponent>;
+    view.appointmentId = appointment.id;
+    view.openPayment = openPayment;
+    return modal.result;
   }
 }
