@@ -26,4 +26,12 @@ export const testRoutes: Routes = [
       import('./furniture-test-page.component').then((m) => m.FurnitureTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
+  {
+    path: ':locale/__test/client-relations',
+    loadComponent: () =>
+      import('./client-relations-test-page.component').then(
+        (m) => m.ClientRelationsTestPageComponent,
+      ),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];
