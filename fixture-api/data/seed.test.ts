@@ -475,7 +475,9 @@ describe('seed content', () => {
   });
 
   it('lets a user become a client both ways: approved at once, or waiting', () => {
-    const open = of('locations').filter((location) => linked(location, 'userLocation').length === 0);
+    const open = of('locations').filter(
+      (location) => linked(location, 'userLocation').length === 0,
+    );
     const approvesAtOnce = (location: ResourceObject) =>
       settingsOf(location)['shared_mobile_application.auto_approve_clients'] === true;
     expect(open.some(approvesAtOnce)).toBe(true);

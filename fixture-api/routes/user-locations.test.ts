@@ -40,7 +40,11 @@ describe('POST /v1c/user-locations', () => {
 
     expect(response.status).toBe(201);
     const document: any = await response.json();
-    expect(document.data).toMatchObject({ type: 'user-locations', id: '2', attributes: { status } });
+    expect(document.data).toMatchObject({
+      type: 'user-locations',
+      id: '2',
+      attributes: { status },
+    });
     expect(document.data.attributes.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(response.headers.get('location')).toBe(`${api.url}/v1c/user-locations/2`);
     expect(await userLocationOf(locationId)).toEqual({ type: 'user-locations', id: '2' });
@@ -75,7 +79,8 @@ describe('POST /v1c/user-locations', () => {
     expect(response.status).toBe(status);
     const document: any = await response.json();
     if (detail) expect(document.errors[0].detail).toBe(detail);
-    expect((await (await fetch(`${api.url}/v1c/user-locations`)).json()).data).toHaveLength(1);
+    const records: any = await (await fetch(`${api.url}/v1c/user-locations`)).json();
+    expect(records.data).toHaveLength(1);
   });
 });
 
@@ -90,9 +95,7 @@ describe('DELETE /v1c/user-locations/<id>', () => {
 
   it('answers 404 for a record that is gone', async () => {
     await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' });
-    expect((await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' })).status).toBe(
-      404,
-    );
+    expect((await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' })).status).toBe(404);
   });
 
   it('lets a user who left ask again', async () => {

@@ -9,7 +9,10 @@ import type { FixtureState } from '../state';
 import { contextOf, jsonBodyOf, queryOf } from './resources';
 
 /** The location setting under which a business takes every new client without asking. */
-export const AUTO_APPROVE_SETTING = { group: 'shared_mobile_application', key: 'auto_approve_clients' };
+export const AUTO_APPROVE_SETTING = {
+  group: 'shared_mobile_application',
+  key: 'auto_approve_clients',
+};
 
 /**
  * `POST /v1c/user-locations` with a `location` relationship: the user asks to become a client there. The
