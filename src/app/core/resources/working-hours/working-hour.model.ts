@@ -18,4 +18,9 @@ export class WorkingHour extends BaseResource {
   } = {
     location: new DocumentResource<Location>(),
   };
+
+  /** Only working time counts for opening hours; other kinds (breaks, notes) do not. */
+  isWorkingType(): boolean {
+    return this.attributes['working_hour_type'] === 'work';
+  }
 }

@@ -1,0 +1,31 @@
+import { cloneDeep } from 'lodash-es';
+import { type Observable, map } from 'rxjs';
+import type { ParamsCollection } from '../../jsonapi/request-options';
+import type { BaseResource } from './base-resource';
+import type { BaseResourceService } from './base-resource.service';
+import type { ResourceCollection } from './resource-collection';
+
+/** How long, in seconds, the browser keeps a catalogue read in memory; a server render reads it anew. */
+export function catalogueTtl(server: boolean): number {
+  return server ? 0 : 3600;
+}
+
+/**
+ * A whole catalogue list in one page, kept an hour in the browser's memory and stored in one piece
+ * between visits. Every value is a deep copy, so a caller may sort or change it without touching the
+ * cache or another caller's copy.
+ */
+export function wholeList<R extends BaseResource>(
+  service: BaseResourceService<R>,
+  server: boolean,
+  options: Pick<ParamsCollection, 'include' | 'remotefilter' | 'sort'>,
+): Observable<ResourceCollection<R>> {
+  return service
+    .all({
+      ...options,
+      page: { number: 1, size: 999 },
+      ttl: catalogueTtl(server),
+      store_cache_method: 'compact',
+    })
+    .pipe(map((list) => cloneDeep(list)));
+}
