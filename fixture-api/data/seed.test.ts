@@ -131,10 +131,25 @@ describe('seed integrity', () => {
     }
   });
 
+  it.each(['marketplace-services', 'cities', 'neighborhoods', 'business-types'])(
+    'gives each of the %s its slug as its id, as addresses name them',
+    (type) => {
+      for (const item of of(type)) expect(item.id).toBe(item.attributes['slug']);
+    },
+  );
+
+  it("keeps each marketplace service's parent_id equal to its parent's item_id", () => {
+    for (const item of of('marketplace-services')) {
+      const [parent] = linked(item, 'parent');
+      expect(item.attributes['parent_id'], item.id).toBe(
+        parent ? resolve(parent).attributes['item_id'] : null,
+      );
+    }
+  });
+
   it.each([
     ['countries', 'currency_id', 'currency'],
     ['countries', 'language_id', 'language'],
-    ['marketplace-services', 'parent_id', 'parent'],
   ])('keeps %s.%s equal to the %s relationship', (type, attribute, name) => {
     for (const resource of of(type)) {
       const value = resource.attributes[attribute];
@@ -547,7 +562,7 @@ const INCLUDED_BY: [string, string][] = [
   ['languages', '/v1c/businesses/1?include=language'],
   ['likes', '/v1c/reviews/2?include=userLike'],
   ['locations', '/v1c/reviews/1?include=location'],
-  ['marketplace-services', '/v1c/cities/1?include=marketplaceServices'],
+  ['marketplace-services', '/v1c/cities/sofia?include=marketplaceServices'],
   ['media', '/v1c/reviews/2?include=media'],
   ['membership-instance-services', '/v1c/membership-instances/1?include=services'],
   ['membership-services', '/v1c/memberships/2?include=services'],

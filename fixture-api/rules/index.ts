@@ -1,10 +1,16 @@
 import type { QueryNode } from '../engine/query-string';
 import type { ResourceObject } from '../engine/resource';
 import type { FixtureState } from '../state';
+import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 
 /** Filter and validation rules the server applies beyond plain equality. */
 export function registerRules(state: FixtureState): void {
   state.filters.register('businesses', 'hostname', matchesHostname);
+  state.filters
+    .register('marketplace-services', 'has_inspiration', hasInspiration)
+    .register('marketplace-services', 'location_id', hasInspirationAtLocation)
+    .register('marketplace-services', 'has_classes', hasClasses)
+    .register('neighborhoods', 'city_slug', inCity);
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */

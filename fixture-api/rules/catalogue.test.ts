@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFixtureApi, type RunningFixtureApi } from '../app';
+
+let api: RunningFixtureApi;
+beforeAll(async () => {
+  api = await startFixtureApi({ port: 0, warn: () => undefined });
+});
+afterAll(() => api.close());
+
+async function ids(path: string): Promise<string[]> {
+  const response = await fetch(`${api.url}${path}`);
+  expect(response.status, path).toBe(200);
+  const document = (await response.json()) as { data: { id: string }[] };
+  return document.data.map((item) => item.id);
+}
+
+describe('catalogue filters over the seed', () => {
+  it.each([
+    [
+      'services with pictures, and the parents of those',
+      '/v1c/marketplace-services?filter[has_inspiration]=1',
+      [
+        'hair',
+        'massage',
+        'fitness',
+        'womens-haircut',
+        'hair-coloring',
+        'classic-massage',
+        'aromatherapy-massage',
+        'yoga-class',
+      ],
+    ],
+    [
+      'services with pictures at one location',
+      '/v1c/marketplace-services?filter[has_inspiration]=1&filter[location_id]=3',
+      ['massage', 'classic-massage', 'aromatherapy-massage'],
+    ],
+    [
+      'no services with pictures at a location without any',
+      '/v1c/marketplace-services?filter[has_inspiration]=1&filter[location_id]=6',
+      [],
+    ],
+    [
+      'services taught as classes, and their parent',
+      '/v1c/marketplace-services?filter[has_classes]=1',
+      ['fitness', 'yoga-class', 'pilates'],
+    ],
+    [
+      'a neighbourhood of its city',
+      '/v1c/neighborhoods?filter[slug]=lozenets&filter[city_slug]=sofia',
+      ['lozenets'],
+    ],
+    [
+      'nothing for a neighbourhood of another city',
+      '/v1c/neighborhoods?filter[slug]=kapana&filter[city_slug]=sofia',
+      [],
+    ],
+    [
+      'every neighbourhood of a city',
+      '/v1c/neighborhoods?filter[city_slug]=varna',
+      ['chayka', 'briz', 'gratska-mahala'],
+    ],
+    ['cities, largest first', '/v1c/cities?sort=-population', ['sofia', 'plovdiv', 'varna']],
+  ])('lists %s', async (_case, path, expected) => {
+    expect(await ids(path)).toEqual(expected);
+  });
+
+  it('answers a catalogue item by its slug, which is its id', async () => {
+    for (const path of [
+      '/v1c/marketplace-services/hair',
+      '/v1c/cities/sofia',
+      '/v1c/business-types/fitness',
+    ]) {
+      const response = await fetch(`${api.url}${path}`);
+      expect(response.status, path).toBe(200);
+      expect(((await response.json()) as { data: { id: string } }).data.id).toBe(
+        path.split('/').pop(),
+      );
+    }
+  });
+});
+
+describe('locations', () => {
+  it.each([
+    ['its id', '/v1c/locations/3', 200],
+    ['its slug', '/v1c/locations/serenity-spa-plovdiv', 200],
+    ['an unknown slug', '/v1c/locations/no-such-place', 404],
+  ])('are answered by %s', async (_case, path, status) => {
+    const response = await fetch(`${api.url}${path}`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(((await response.json()) as { data: { id: string } }).data.id).toBe('3');
+    }
+  });
+});
