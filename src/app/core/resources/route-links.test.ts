@@ -6,10 +6,14 @@ import type { Resource } from '../jsonapi/resource';
 import { I18nService } from '../language/i18n.service';
 import { setBrowserLanguage } from '../language/route-locale';
 import { Appointment } from './appointments/appointment.model';
+import { BusinessType } from './business-types/business-type.model';
 import { Business } from './businesses/business.model';
+import { City } from './cities/city.model';
 import { Location } from './locations/location.model';
+import { MarketplaceService } from './marketplace-services/marketplace-service.model';
 import { MembershipInstance } from './membership-instances/membership-instance.model';
 import { Membership } from './memberships/membership.model';
+import { Neighborhood } from './neighborhoods/neighborhood.model';
 import { ServiceCategory } from './service-categories/service-category.model';
 import { Service } from './services/service.model';
 
@@ -30,6 +34,10 @@ afterEach(() => {
 
 describe('route links', () => {
   const location = withId(new Location(), '3');
+  const hair = withId(new MarketplaceService(), 'hair');
+  const sofia = withId(new City(), 'sofia');
+  const lozenets = withId(new Neighborhood(), 'lozenets');
+  const salons = withId(new BusinessType(), 'hair-salon');
 
   function inEnglish(): void {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
@@ -61,6 +69,59 @@ describe('route links', () => {
       'a bought membership',
       () => withId(new MembershipInstance(), '9').getViewRouteLink(),
       ['/en', 'memberships', 'my', '9'],
+    ],
+    ['a location', () => location.getViewRouteLink(), ['/en', 'location', '3']],
+    [
+      'a location’s memberships',
+      () => location.getMembershipsRouteLink(),
+      ['/en', 'location', '3', 'memberships'],
+    ],
+    [
+      'a location’s classes',
+      () => location.getClassesRouteLink(),
+      ['/en', 'location', '3', 'classes'],
+    ],
+    [
+      'a location’s reviews',
+      () => location.getReviewsRouteLink(),
+      ['/en', 'location', '3', 'reviews'],
+    ],
+    [
+      'a location’s pictures',
+      () => location.getInspirationsRouteLink(),
+      ['/en', 'location', '3', 'inspiration'],
+    ],
+    ['a marketplace service', () => hair.getViewRouteLink(), ['/en', 'services', 'hair']],
+    [
+      'a marketplace service in a city',
+      () => hair.getViewRouteLink(sofia),
+      ['/en', 'services', 'hair', 'sofia'],
+    ],
+    [
+      'a marketplace service in a neighbourhood',
+      () => hair.getViewRouteLink(sofia, lozenets),
+      ['/en', 'services', 'hair', 'sofia', 'lozenets'],
+    ],
+    [
+      'a marketplace service with a neighbourhood but no city',
+      () => hair.getViewRouteLink(null, lozenets),
+      ['/en', 'services', 'hair'],
+    ],
+    [
+      'the pictures of a marketplace service',
+      () => hair.getInspirationRouteLink(),
+      ['/en', 'inspiration', 'hair'],
+    ],
+    [
+      'the pictures of a marketplace service at a location',
+      () => hair.getInspirationRouteLink(location),
+      ['/en', 'inspiration', 'hair', '3'],
+    ],
+    ['a business type', () => salons.getViewRouteLink(), ['/en', 'locations', 'hair-salon']],
+    [
+      'a business type in a city',
+      () => salons.getViewRouteLink(sofia),
+      ['/en', 'locations', 'hair-salon', 'sofia'],
     ],
     // A service's links keep the current language: they carry no prefix.
     [

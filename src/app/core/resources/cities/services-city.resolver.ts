@@ -31,7 +31,6 @@ export class ServicesCityResolver implements Resolve<City> {
       this.router
         .navigate([I18nService.getRouterLocalePrefix(), 'services'])
         .catch((error: unknown) => log.error('Navigate to services error', error));
-      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       return Promise.reject();
     }
   }

@@ -37,7 +37,6 @@ export class NeighborhoodResolver implements Resolve<Neighborhood> {
       );
     } catch {
       this.toServices();
-      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       return Promise.reject();
     }
     log.debug('resolved', list);
