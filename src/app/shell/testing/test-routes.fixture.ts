@@ -1,5 +1,12 @@
 import { Routes } from '@angular/router';
+import { ServicesCityResolver } from '../../core/resources/cities/services-city.resolver';
+import { LocationResolver } from '../../core/resources/locations/location.resolver';
+import { MarketplaceServiceResolver } from '../../core/resources/marketplace-services/marketplace-service.resolver';
+import { NeighborhoodResolver } from '../../core/resources/neighborhoods/neighborhood.resolver';
 import { LocaleRouteResolver } from '../locale-route.resolver';
+
+const loadCataloguePage = () =>
+  import('./catalogue-test-page.component').then((m) => m.CatalogueTestPageComponent);
 
 /** The test pages of the fixture build (see test-routes.ts). */
 export const testRoutes: Routes = [
@@ -33,5 +40,35 @@ export const testRoutes: Routes = [
         (m) => m.ClientRelationsTestPageComponent,
       ),
     resolve: { locale: LocaleRouteResolver },
+  },
+  {
+    path: ':locale/__test/location/:location_slug',
+    loadComponent: () =>
+      import('./location-test-page.component').then((m) => m.LocationTestPageComponent),
+    resolve: { locale: LocaleRouteResolver, location: LocationResolver },
+  },
+  {
+    path: ':locale/__test/catalogue/:marketplace_service_slug',
+    loadComponent: loadCataloguePage,
+    resolve: { locale: LocaleRouteResolver, marketplaceService: MarketplaceServiceResolver },
+  },
+  {
+    path: ':locale/__test/catalogue/:marketplace_service_slug/:city_slug',
+    loadComponent: loadCataloguePage,
+    resolve: {
+      locale: LocaleRouteResolver,
+      marketplaceService: MarketplaceServiceResolver,
+      city: ServicesCityResolver,
+    },
+  },
+  {
+    path: ':locale/__test/catalogue/:marketplace_service_slug/:city_slug/:neighborhood_slug',
+    loadComponent: loadCataloguePage,
+    resolve: {
+      locale: LocaleRouteResolver,
+      marketplaceService: MarketplaceServiceResolver,
+      city: ServicesCityResolver,
+      neighborhood: NeighborhoodResolver,
+    },
   },
 ];
