@@ -26,4 +26,10 @@ export const testRoutes: Routes = [
       import('./furniture-test-page.component').then((m) => m.FurnitureTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
+  {
+    path: ':locale/__test/requests',
+    loadComponent: () =>
+      import('./requests-test-page.component').then((m) => m.RequestsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];
