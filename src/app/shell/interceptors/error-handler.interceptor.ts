@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, catchError, defer, throwError } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication/authentication.service';
+import type { AuthenticationService } from '../../accounts/authentication/authentication.service';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SERVER_RESPONSE } from '../../core/platform/server-context';
@@ -34,7 +34,8 @@ export class ErrorHandlerInterceptor implements HttpInterceptor {
   private readonly serverResponse = inject(SERVER_RESPONSE, { optional: true });
   private readonly production = inject(PRODUCTION_BUILD);
   private readonly reloadPage = inject(RELOAD_PAGE);
-  // The authentication service reaches the HTTP client, whose interceptors include this one.
+  // The authentication service is fetched when a 401 needs it: it reaches the HTTP client, whose
+  // interceptors include this one, and it brings the dialogs, which a first page does not need.
   private readonly injector = inject(Injector);
   /** The sign-out and sign-in after a 401 under way, which later 401s join. */
   private signingInAgain: Promise<void> | null = null;
@@ -122,6 +123,8 @@ export class ErrorHandlerInterceptor implements HttpInterceptor {
   private async signOutAndIn(): Promise<void> {
     let authService: AuthenticationService;
     try {
+      const { AuthenticationService } =
+        await import('../../accounts/authentication/authentication.service');
       authService = this.injector.get(AuthenticationService);
       await authService.logout(false);
     } catch (error) {
