@@ -121,6 +121,13 @@ function headersOf(
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Gives pending promise chains (a module load among them) time to run to their end. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) {
+    await flush();
+  }
+}
+
 afterEach(() => {
   try {
     TestBed.inject(HttpTestingController, null)?.verify();
@@ -465,9 +472,9 @@ describe('a server render', () => {
     const response = serverResponse();
     const setup = chain({ platform: 'server', serverResponse: response });
     send(setup, '/v1c/users/me').sent.flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
     expect(response.status).toHaveBeenCalledWith(401);
-    expect(setup.auth.logout.mock.calls).toEqual([[false]]);
+    await vi.waitFor(() => expect(setup.auth.logout.mock.calls).toEqual([[false]]));
+    await settle();
     expect(setup.auth.openLoginModal).not.toHaveBeenCalled();
     expect(setup.toasts.error).not.toHaveBeenCalled();
   });
@@ -481,14 +488,12 @@ describe('a 401 answer', () => {
     const { sent, outcome } = send(setup, '/v1c/appointments');
     sent.flush({ message: 'Unauthenticated.' }, unauthorized);
     expect(outcome.error).toEqual(new Error('Http error'));
-    await flush();
+    await vi.waitFor(() => expect(setup.auth.openLoginModal).toHaveBeenCalledTimes(1));
     expect(setup.auth.logout.mock.calls).toEqual([[false]]);
-    expect(setup.auth.openLoginModal).toHaveBeenCalledTimes(1);
     expect(setup.reload).not.toHaveBeenCalled();
 
     setup.modal.resolve(undefined);
-    await flush();
-    expect(setup.reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(setup.reload).toHaveBeenCalledTimes(1));
     expect(setup.toasts.error).not.toHaveBeenCalled();
   });
 
@@ -498,15 +503,16 @@ describe('a 401 answer', () => {
     const second = send(setup, '/v1c/users/me');
     first.sent.flush(null, unauthorized);
     second.sent.flush(null, unauthorized);
-    await flush();
+    await vi.waitFor(() => expect(setup.auth.openLoginModal).toHaveBeenCalledTimes(1));
     // One more while the dialog is open.
     send(setup, '/v1c/likes').sent.flush(null, unauthorized);
-    await flush();
+    await settle();
     expect(setup.auth.logout).toHaveBeenCalledTimes(1);
     expect(setup.auth.openLoginModal).toHaveBeenCalledTimes(1);
 
     setup.modal.resolve(undefined);
-    await flush();
+    await vi.waitFor(() => expect(setup.reload).toHaveBeenCalledTimes(1));
+    await settle();
     expect(setup.reload).toHaveBeenCalledTimes(1);
     expect([first.outcome.error, second.outcome.error]).toEqual([
       new Error('Http error'),
@@ -517,26 +523,28 @@ describe('a 401 answer', () => {
   it('logs a dismissed dialog, does not reload, and starts again on a later 401', async () => {
     const setup = chain();
     send(setup, '/v1c/appointments').sent.flush(null, unauthorized);
-    await flush();
+    await vi.waitFor(() => expect(setup.auth.openLoginModal).toHaveBeenCalledTimes(1));
     setup.modal.reject(0);
-    await flush();
+    await vi.waitFor(() =>
+      expect(setup.lines).toContain('[ErrorHandlerInterceptor] Open login modal error 0'),
+    );
     expect(setup.reload).not.toHaveBeenCalled();
-    expect(setup.lines).toContain('[ErrorHandlerInterceptor] Open login modal error 0');
 
     send(setup, '/v1c/appointments').sent.flush(null, unauthorized);
-    await flush();
+    await vi.waitFor(() => expect(setup.auth.openLoginModal).toHaveBeenCalledTimes(2));
     expect(setup.auth.logout).toHaveBeenCalledTimes(2);
-    expect(setup.auth.openLoginModal).toHaveBeenCalledTimes(2);
   });
 
   it('opens no dialog when the sign-out fails', async () => {
     const setup = chain();
     setup.auth.logout.mockRejectedValueOnce(new Error('storage refused'));
     send(setup, '/v1c/appointments').sent.flush(null, unauthorized);
-    await flush();
+    await vi.waitFor(() =>
+      expect(
+        setup.lines.some((line) => line.startsWith('[ErrorHandlerInterceptor] 401 http error')),
+      ).toBe(true),
+    );
+    await settle();
     expect(setup.auth.openLoginModal).not.toHaveBeenCalled();
-    expect(
-      setup.lines.some((line) => line.startsWith('[ErrorHandlerInterceptor] 401 http error')),
-    ).toBe(true);
   });
 });
