@@ -34,4 +34,10 @@ export const testRoutes: Routes = [
       ),
     resolve: { locale: LocaleRouteResolver },
   },
+  {
+    path: ':locale/__test/requests',
+    loadComponent: () =>
+      import('./requests-test-page.component').then((m) => m.RequestsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];
