@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type FixtureApi } from './harness';
+import { expect, test } from './harness';
 
 const TEST_PAGE = '/en/__test/stored-lists';
 const LOCATIONS_KEY = 'v1c/locationspage[size]=4/sort=name.individual';
@@ -49,22 +49,6 @@ function readDatabases(page: Page): Promise<DatabaseView[]> {
   });
 }
 
-/**
- * Until the API prefix reaches the browser build, the client's requests go to the page's own origin;
- * they are passed on to the fixture API, which still decides when to answer.
- */
-async function forwardApiRequests(page: Page, appUrl: string, api: FixtureApi): Promise<void> {
-  const origin = new URL(appUrl).origin;
-  await page.route(
-    (url) => url.origin === origin && url.pathname.startsWith('/v1c/'),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: api.url + url.pathname + url.search });
-      await route.fulfill({ response });
-    },
-  );
-}
-
 const list = (page: Page, name: string) => page.locator(`section[data-list="${name}"]`);
 
 /** A first visit: both lists come from the server and end up in the databases. */
@@ -82,10 +66,6 @@ async function firstVisit(page: Page): Promise<void> {
     )
     .toEqual(expect.arrayContaining([LOCATIONS_KEY, COUNTRIES_KEY, ...STORED_ELEMENTS]));
 }
-
-test.beforeEach(async ({ page, baseURL, api }) => {
-  await forwardApiRequests(page, baseURL as string, api);
-});
 
 test('a visit leaves both local databases with their tables, the lists and their items', async ({
   page,

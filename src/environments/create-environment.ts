@@ -4,6 +4,9 @@ import { deployment } from './deployment';
 import { Environment } from './environment.model';
 import { SUPPORTED_LANGUAGES } from './supported-languages';
 
+/** The application's identifier in reversed-domain form, the same as its Android store identifier. */
+export const APP_NAME = 'bg.velmaro.app';
+
 /** What distinguishes one build configuration from another. */
 export interface BuildMode {
   readonly production: boolean;
@@ -55,5 +58,6 @@ export function createEnvironment(mode: BuildMode): Environment {
     hotjar: { enabled: false, siteId: deployment.hotjarSiteId, hotjarVersion: 6 },
     facebook_pixel_id: deployment.facebookPixelId,
     marketplaceHostnames: [...mode.marketplaceHostnames],
+    appName: APP_NAME,
   });
 }

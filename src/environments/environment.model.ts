@@ -48,6 +48,8 @@ export interface Environment {
    * canonical and absolute addresses. Every other host name is a business's own (a custom host name).
    */
   readonly marketplaceHostnames: readonly string[];
+  /** The application's identifier in reversed-domain form, sent to the API as "app-name". */
+  readonly appName: string;
 }
 
 /** The values that differ between deployments; written before every build from its environment variables. */

@@ -25,6 +25,7 @@ describe('environment', () => {
       'hotjar',
       'facebook_pixel_id',
       'marketplaceHostnames',
+      'appName',
     ]);
   });
 
@@ -39,6 +40,7 @@ describe('environment', () => {
     expect(environment.google_login_provider.scopes).toEqual(['profile', 'email']);
     expect(environment.hotjar).toMatchObject({ enabled: false, hotjarVersion: 6 });
     expect(environment.api.url).not.toMatch(/\/$/);
+    expect(environment.appName).toBe('bg.velmaro.app');
   });
 
   it('identifies the build', () => {

@@ -54,7 +54,9 @@ describe('DateTimeService.createRange', () => {
   ])('lists the days for %s', (_, start, end, count) => {
     const days = service().createRange(start, end);
     expect(days).toHaveLength(count);
-    expect(days[0]).toBe(dayjs(start).format(DateFormats.date_short));
+    // A fresh service formats in English; the global locale may still be changed by a late load of
+    // another test, so the expectation names its locale too.
+    expect(days[0]).toBe(dayjs(start).locale('en').format(DateFormats.date_short));
   });
 
   it('formats each day with the given pattern', () => {

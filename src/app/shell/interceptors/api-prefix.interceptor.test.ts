@@ -1,4 +1,5 @@
 import {
+  HTTP_INTERCEPTORS,
   HttpClient,
   HttpHeaders,
   provideHttpClient,
@@ -8,7 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { provideHttpInterceptors } from './provide-http-interceptors';
+import { ApiPrefixInterceptor } from './api-prefix.interceptor';
 import { RequestHeader } from './request-header';
 
 afterEach(() => TestBed.resetTestingModule());
@@ -17,7 +18,7 @@ function send(url: string, headers: Record<string, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
-      provideHttpInterceptors(),
+      { provide: HTTP_INTERCEPTORS, useExisting: ApiPrefixInterceptor, multi: true },
       provideHttpClientTesting(),
     ],
   });

@@ -71,4 +71,10 @@ export const testRoutes: Routes = [
       neighborhood: NeighborhoodResolver,
     },
   },
+  {
+    path: ':locale/__test/requests',
+    loadComponent: () =>
+      import('./requests-test-page.component').then((m) => m.RequestsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
 ];
