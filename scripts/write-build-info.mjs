@@ -32,6 +32,7 @@ export const DEPLOYMENT_VARIABLES = {
   VELMARO_GOOGLE_CLIENT_ID_IOS: ['googleClientIdIos', ''],
   VELMARO_HOTJAR_SITE_ID: ['hotjarSiteId', 0],
   VELMARO_FACEBOOK_PIXEL_ID: ['facebookPixelId', ''],
+  VELMARO_SENTRY_DSN: ['sentryDsn', ''],
 };
 
 function gitCommit() {

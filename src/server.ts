@@ -14,11 +14,30 @@ const app = express();
 // which host the application trusts for its addresses is decided inside the application.
 const angularApp = new AngularNodeAppEngine({ allowedHosts: ['*'] });
 
+// The service worker's scripts, its manifest of files and the web manifest keep their names from build to
+// build: a browser that held them for a year would never see a new version.
+const UNVERSIONED_FILES = new Set(
+  [
+    'sw.js',
+    'ngsw-worker.js',
+    'push-messaging-sw.js',
+    'safety-worker.js',
+    'worker-basic.min.js',
+    'ngsw.json',
+    'manifest.webmanifest',
+  ].map((name) => join(browserDistFolder, name)),
+);
+
 app.use(
   express.static(browserDistFolder, {
     maxAge: '1y',
     index: false,
     redirect: false,
+    setHeaders: (res, path) => {
+      if (UNVERSIONED_FILES.has(path)) {
+        res.setHeader('Cache-Control', 'no-cache');
+      }
+    },
   }),
 );
 

@@ -1,17 +1,152 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  NgZone,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { Meta } from '@angular/platform-browser';
+import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
+import { environment } from '../environments/environment';
+import { FcmService } from './accounts/push/fcm.service';
+import { SessionService } from './accounts/session/session.service';
+import { TrackingService } from './accounts/tracking/tracking.service';
 import { I18nService } from './core/language/i18n.service';
+import { Logger } from './core/logger/logger';
+import { PlatformService } from './core/platform/platform.service';
+import { SeoService } from './core/seo/seo.service';
+import { WidgetService } from './core/widget/widget.service';
 import { CustomTrackingService } from './shell/custom-tracking/custom-tracking.service';
+import { defaultMetaTags } from './shell/default-meta-tags';
+import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
+import { LoaderComponent } from './shell/loader/loader.component';
+import { NativeShellService } from './shell/native-shell/native-shell.service';
+import { PageLoaderComponent } from './shell/page-loader/page-loader.component';
+import { PRODUCT_SITE } from './shell/product-site';
+import { HotjarService } from './shell/session-recording/hotjar.service';
+import { SwUpdateService } from './shell/sw-update/sw-update.service';
+import { ToastComponent } from './shell/toast/toast.component';
+import { Icons } from './shell/ui/icons';
 
+const log = new Logger('AppComponent');
+
+/** How long after a "language" query parameter is seen the language switches to it. */
+export const LANGUAGE_PARAMETER_DELAY_MS = 1000;
+
+/**
+ * The root of the application in every setting. It creates the services that must exist before the
+ * first page (every resource type is registered earlier, by the configuration), records how the visit
+ * entered, follows the "language" query parameter, and on init does the native set-up and writes the
+ * head's defaults.
+ */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterOutlet, ToastComponent, PageLoaderComponent, LoaderComponent],
+  template: `
+    <router-outlet />
+    <vl-toast aria-live="polite" aria-atomic="true" />
+    <vl-page-loader loaderId="master" [bgsTemplate]="loader" />
+    <ng-template #loader><vl-loader /></ng-template>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class AppComponent {
-  // Created with the application, so that every page, bare addresses too, starts in a known language.
-  private readonly i18n = inject(I18nService);
+export class AppComponent implements OnInit {
+  protected readonly Icons = Icons;
+
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly fcmService = inject(FcmService);
+  private readonly swUpdateService = inject(SwUpdateService);
+  private readonly trackingService = inject(TrackingService);
+  private readonly sessionService = inject(SessionService);
+  private readonly seoService = inject(SeoService);
+  private readonly meta = inject(Meta);
+  private readonly zone = inject(NgZone);
+  private readonly platform = inject(PlatformService);
+  private readonly i18nService = inject(I18nService);
   // Created at start, so that the visit's landing page is the page it began on.
   private readonly customTrackingService = inject(CustomTrackingService);
+  private readonly widgetService = inject(WidgetService);
+  private readonly nativeShell = inject(NativeShellService);
+  private readonly errorReporting = inject(ErrorReportingService);
+  private readonly hotjar = inject(HotjarService);
+  private readonly productSite = inject(PRODUCT_SITE);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    this.initErrorReporting();
+    this.widgetService.init();
+    this.followLanguageParameter();
+  }
+
+  ngOnInit(): void {
+    this.init().catch((error: unknown) => log.error('init error', error));
+  }
+
+  initErrorReporting(): void {
+    this.errorReporting.setContext('app_version', {
+      appVersion: environment.appVersion,
+      appBuild: environment.appBuild,
+      appBuildDate: environment.appBuildDate,
+      appPlatforms: this.platform.platforms().join(','),
+    });
+  }
+
+  private async init(): Promise<void> {
+    log.debug('init');
+    this.nativeShell.setupDeepLinks();
+    this.swUpdateService.check();
+    this.fcmService.init().catch((error: unknown) => log.error('FcmService init error', error));
+    await this.platform.ready();
+    await this.nativeShell.onNativeShellReady(this.destroyRef);
+    this.trackingService.appRun();
+    this.writeDefaultMetaTags();
+    if (!this.platform.isServer() && environment.hotjar.enabled) {
+      this.hotjar.init(environment.hotjar.siteId, environment.hotjar.hotjarVersion);
+    }
+  }
+
+  /** A tag identical to one already in the head is not added again. */
+  private writeDefaultMetaTags(): void {
+    this.meta.addTags(defaultMetaTags(this.productSite, this.i18nService.language));
+  }
+
+  /**
+   * A "language" query parameter switches the language a moment after it is seen, and again after
+   * every navigation whose query still holds it. A server render never waits for it.
+   */
+  private followLanguageParameter(): void {
+    if (this.platform.isServer()) {
+      return;
+    }
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const subscription = this.route.queryParamMap.subscribe({
+      next: (params) => {
+        const language = params.get('language');
+        if (language === null) {
+          return;
+        }
+        this.zone.runOutsideAngular(() => {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            log.debug('Set language from GET parameter', language);
+            this.sessionService.changeLanguage(language);
+          }, LANGUAGE_PARAMETER_DELAY_MS);
+          timers.add(timer);
+        });
+      },
+      error: (error: unknown) => log.error('activatedRoute.queryParamMap.subscribe error', error),
+    });
+    this.destroyRef.onDestroy(() => {
+      subscription.unsubscribe();
+      timers.forEach((timer) => clearTimeout(timer));
+    });
+  }
 }

@@ -1,27 +1,82 @@
-import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+  withJsonpSupport,
+} from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import {
+  provideClientHydration,
+  withEventReplay,
+  withHttpTransferCacheOptions,
+  withI18nSupport,
+} from '@angular/platform-browser';
+import {
+  NoPreloading,
+  provideRouter,
+  withInMemoryScrolling,
+  withPreloading,
+  withViewTransitions,
+} from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { environment } from '../environments/environment';
+import { provideRecaptchaSiteKey } from './accounts/login/recaptcha-settings';
+import { provideSocialAuthConfig } from './accounts/social-sign-in/social-auth-config';
 import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
 import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
 import { provideResourceServices } from './core/resources/resource-services';
+import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
+import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.handler';
 import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
+import { PageLoaderInterceptor } from './shell/page-loader/page-loader.interceptor';
 import { provideTranslationRuntime } from './shell/translation-runtime';
+import { provideLazyLottie } from './shell/ui/not-found/lottie-player';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideRouter(appRoutes),
-    provideClientHydration(withEventReplay()),
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    provideHttpInterceptors(),
+    // The JSON:API client with base "/": the interceptors put the API base in front of every path.
     provideJsonapi({ url: '/' }),
     // After the client: in the browser its no-op stores give way to the local databases.
     provideLocalDatabaseStores(),
     // Every resource type registered before the first response is converted.
     provideResourceServices(),
+    // Never during server rendering (the worker's own check), never with the setting `sw` off.
+    provideServiceWorker('sw.js', {
+      enabled: environment.sw,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     provideTranslationRuntime(),
+    // The vector-animation player arrives on first use.
+    provideLazyLottie(),
+    provideRecaptchaSiteKey(),
+    // The page loader's interceptor sees every request first, so it counts every pending one.
+    { provide: HTTP_INTERCEPTORS, useExisting: PageLoaderInterceptor, multi: true },
+    provideHttpInterceptors(),
+    { provide: ErrorHandler, useClass: ReportingErrorHandler },
+    provideAppInitializer(() => inject(ErrorReportingService).startRouterTracing()),
+    provideSocialAuthConfig(),
+    provideHttpClient(withFetch(), withInterceptorsFromDi(), withJsonpSupport()),
+    provideClientHydration(
+      withEventReplay(),
+      withI18nSupport(),
+      withHttpTransferCacheOptions({ includePostRequests: false }),
+    ),
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideRouter(
+      appRoutes,
+      withPreloading(NoPreloading),
+      withViewTransitions({ skipInitialTransition: true }),
+      withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
+    ),
   ],
 };

@@ -69,6 +69,8 @@ export interface DeploymentValues {
   readonly googleClientIdIos: string;
   readonly hotjarSiteId: number;
   readonly facebookPixelId: string;
+  /** The error reporter's project address with its public key; empty sends nothing. */
+  readonly sentryDsn: string;
 }
 
 export interface BuildInfo {

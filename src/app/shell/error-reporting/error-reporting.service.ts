@@ -1,16 +1,66 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { Logger } from '../../core/logger/logger';
+import { PlatformService } from '../../core/platform/platform.service';
+
+const log = new Logger('ErrorReportingService');
 
 /** What a report carries beside the error: named values shown with it. */
 export type ErrorReportExtras = Readonly<Record<string, unknown>>;
 
+type Reporter = typeof import('./sentry-reporter');
+
 /**
- * The one door to error reporting. Every failure that is not the user's goes through here; the
- * reporter behind it is switched on by the build's settings, and until it is, reports go nowhere.
+ * The one door to error reporting. Every failure that is not the user's goes through here. The reporter
+ * behind it (Sentry) runs only in the browser and only when the setting `sentryEnabled` is on; otherwise
+ * reports go nowhere and its code is never loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorReportingService {
+  private readonly platform = inject(PlatformService);
+  private readonly injector = inject(Injector);
+
+  /** Whether reports leave this page. */
+  isEnabled(): boolean {
+    return environment.sentryEnabled && !this.platform.isServer();
+  }
+
   captureException(error: unknown, extras: ErrorReportExtras = {}): void {
-    void error;
-    void extras;
+    this.withReporter((reporter) => reporter.captureException(error, { ...extras }));
+  }
+
+  captureMessage(message: string, extras: ErrorReportExtras = {}): void {
+    this.withReporter((reporter) => reporter.captureMessage(message, { ...extras }));
+  }
+
+  setContext(name: string, context: Readonly<Record<string, unknown>>): void {
+    this.withReporter((reporter) => reporter.setContext(name, { ...context }));
+  }
+
+  /** Follows the router's navigations; resolves once it does (at once when reporting is off). */
+  async startRouterTracing(): Promise<void> {
+    if (!this.isEnabled()) {
+      return;
+    }
+    try {
+      const reporter = await this.reporter();
+      reporter.startRouterTracing(this.injector.get(Router));
+    } catch (error) {
+      log.warn('Router tracing could not start', error);
+    }
+  }
+
+  private reporter(): Promise<Reporter> {
+    return import('./sentry-reporter');
+  }
+
+  private withReporter(report: (reporter: Reporter) => void): void {
+    if (!this.isEnabled()) {
+      return;
+    }
+    this.reporter()
+      .then(report)
+      .catch((error: unknown) => log.warn('The report could not be sent', error));
   }
 }

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AnimationOptions, LottieComponent } from 'ngx-lottie';
+import { provideLazyLottie } from '../ui/not-found/lottie-player';
+
+/** The loading animation with "Load..." under it; nothing while `show` is false. */
+@Component({
+  selector: 'vl-loader',
+  imports: [LottieComponent, TranslatePipe],
+  providers: [provideLazyLottie()],
+  template: `
+    @if (show()) {
+      @defer (on immediate) {
+        <ng-lottie class="loader-animation" width="100px" height="100px" [options]="animation" />
+      } @placeholder {
+        <div class="loader-animation"></div>
+      }
+      <div class="loader-text small text-muted text-center">{{ 'Load...' | translate }}</div>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+      text-align: center;
+      z-index: 2090;
+    }
+    .loader-animation {
+      display: block;
+      width: 100px;
+      height: 100px;
+      margin: 0 auto;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoaderComponent {
+  readonly show = input(true);
+
+  protected readonly animation: AnimationOptions = { path: '/assets/lottie/loading.json' };
+}
