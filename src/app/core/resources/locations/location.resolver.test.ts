@@ -277,7 +277,9 @@ describe('LocationResolver.resolve', () => {
       if (status !== 404) {
         expect(response.status).not.toHaveBeenCalledWith(404);
       }
-      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations']);
+      // After an error status the list is rendered in place, so the answer keeps its status and a body.
+      const extras = status >= 400 ? [{ skipLocationChange: true }] : [];
+      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], ...extras);
     });
 
     it('keeps a 404 an earlier failure of the render set, when its own status cannot be told', async () => {
