@@ -11,7 +11,6 @@ import { ResourceCollection } from '../../core/resources/base/resource-collectio
 import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import { UserLocationsService } from '../../core/resources/user-locations/user-locations.service';
-import { ToastComponent } from '../toast/toast.component';
 
 /** One location of the page, with what the last press of its buttons ended in. */
 interface LocationEntry {
@@ -28,7 +27,7 @@ interface LocationEntry {
  */
 @Component({
   selector: 'app-client-relations-test-page',
-  imports: [AppointmentStatusComponent, ToastComponent],
+  imports: [AppointmentStatusComponent],
   template: `
     <main class="container py-4">
       <h1>Appointments and client records</h1>
@@ -53,7 +52,6 @@ interface LocationEntry {
           <output>{{ entry.outcome() }}</output>
         </section>
       }
-      <vl-toast aria-live="polite" aria-atomic="true" />
     </main>
   `,
 })

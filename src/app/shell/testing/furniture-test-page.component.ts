@@ -4,7 +4,6 @@ import { ModalBodyComponent } from '../modal/modal-body.component';
 import { ModalFooterComponent } from '../modal/modal-footer.component';
 import { ModalHeaderComponent } from '../modal/modal-header.component';
 import { ModalService } from '../modal/modal.service';
-import { ToastComponent } from '../toast/toast.component';
 import { ToastService } from '../toast/toast.service';
 import { AlertComponent } from '../ui/alert/alert.component';
 import { sharedAnimations } from '../ui/animations/shared-animations';
@@ -47,7 +46,6 @@ export class FurnitureTestDialogComponent {
     JsonLdComponent,
     NotFoundComponent,
     ShareComponent,
-    ToastComponent,
     ...sharedAnimations,
   ],
   template: `
@@ -101,7 +99,6 @@ export class FurnitureTestDialogComponent {
       <vl-divider text="or" />
       <section id="empty"><vl-not-found /></section>
     </main>
-    <vl-toast aria-live="polite" aria-atomic="true" />
   `,
 })
 export class FurnitureTestPageComponent {

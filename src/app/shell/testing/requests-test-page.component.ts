@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { ActivatedRoute } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { CredentialsService } from '../../accounts/credentials/credentials.service';
-import { ToastComponent } from '../toast/toast.component';
 
 /*
  * A test page of the fixture build (see test-routes.ts): sends requests through the application's HTTP
@@ -16,7 +15,6 @@ const MISSING = '/v1c/locations/no-such-location';
 
 @Component({
   selector: 'app-requests-test-page',
-  imports: [ToastComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <main class="container py-4">
@@ -31,7 +29,6 @@ const MISSING = '/v1c/locations/no-such-location';
       <button type="button" id="sign-in" (click)="signIn()">Sign in</button>
       <output id="outcome">{{ outcome() }}</output>
     </main>
-    <vl-toast aria-live="polite" aria-atomic="true" />
   `,
 })
 export class RequestsTestPageComponent implements OnInit {
