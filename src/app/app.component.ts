@@ -24,7 +24,10 @@ import { LoaderComponent } from './shell/loader/loader.component';
 import { NativeShellService } from './shell/native-shell/native-shell.service';
 import { PageLoaderComponent } from './shell/page-loader/page-loader.component';
 import { PRODUCT_SITE } from './shell/product-site';
-import { HotjarService } from './shell/session-recording/hotjar.service';
+import {
+  HotjarService,
+  SESSION_RECORDING_SETTINGS,
+} from './shell/session-recording/hotjar.service';
 import { SwUpdateService } from './shell/sw-update/sw-update.service';
 import { ToastComponent } from './shell/toast/toast.component';
 import { Icons } from './shell/ui/icons';
@@ -77,6 +80,7 @@ export class AppComponent implements OnInit {
   private readonly nativeShell = inject(NativeShellService);
   private readonly errorReporting = inject(ErrorReportingService);
   private readonly hotjar = inject(HotjarService);
+  private readonly sessionRecording = inject(SESSION_RECORDING_SETTINGS);
   private readonly productSite = inject(PRODUCT_SITE);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -108,8 +112,8 @@ export class AppComponent implements OnInit {
     await this.nativeShell.onNativeShellReady(this.destroyRef);
     this.trackingService.appRun();
     this.writeDefaultMetaTags();
-    if (!this.platform.isServer() && environment.hotjar.enabled) {
-      this.hotjar.init(environment.hotjar.siteId, environment.hotjar.hotjarVersion);
+    if (!this.platform.isServer() && this.sessionRecording.enabled) {
+      this.hotjar.init(this.sessionRecording.siteId, this.sessionRecording.hotjarVersion);
     }
   }
 

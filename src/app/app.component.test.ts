@@ -1,0 +1,231 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Meta } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FcmService } from './accounts/push/fcm.service';
+import { SessionService } from './accounts/session/session.service';
+import { TrackingService } from './accounts/tracking/tracking.service';
+import { environment } from '../environments/environment';
+import { AppComponent, LANGUAGE_PARAMETER_DELAY_MS } from './app.component';
+import { I18nService } from './core/language/i18n.service';
+import { PlatformService } from './core/platform/platform.service';
+import { SeoService } from './core/seo/seo.service';
+import { WidgetService } from './core/widget/widget.service';
+import { CustomTrackingService } from './shell/custom-tracking/custom-tracking.service';
+import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
+import { NativeShellService } from './shell/native-shell/native-shell.service';
+import { PRODUCT_SITE } from './shell/product-site';
+import {
+  HotjarService,
+  SESSION_RECORDING_SETTINGS,
+} from './shell/session-recording/hotjar.service';
+import { SwUpdateService } from './shell/sw-update/sw-update.service';
+
+@Component({ template: '' })
+class EmptyPageComponent {}
+
+interface Setup {
+  server?: boolean;
+  recording?: boolean;
+}
+
+/** The root component over fakes that write down, in one list, every step they are asked for. */
+function setup({ server = false, recording = false }: Setup = {}) {
+  const steps: string[] = [];
+  const step = (name: string, result?: unknown) => () => {
+    steps.push(name);
+    return result;
+  };
+  let language = 'bg';
+  const fakes = {
+    errorReporting: { setContext: vi.fn(step('setContext')), captureMessage: vi.fn() },
+    widget: { init: vi.fn(step('widget.init')) },
+    nativeShell: {
+      setupDeepLinks: vi.fn(step('setupDeepLinks')),
+      onNativeShellReady: vi.fn(step('onNativeShellReady', Promise.resolve())),
+    },
+    swUpdate: { check: vi.fn(step('swUpdate.check')) },
+    fcm: { init: vi.fn(step('fcm.init', Promise.resolve())) },
+    tracking: { appRun: vi.fn(step('appRun')) },
+    hotjar: { init: vi.fn(step('hotjar.init')) },
+    session: { changeLanguage: vi.fn(step('changeLanguage')) },
+    platform: {
+      isServer: () => server,
+      isNative: () => false,
+      platforms: () => ['mobile', 'android'],
+      ready: vi.fn(step('platform.ready', Promise.resolve())),
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', component: EmptyPageComponent }]),
+      { provide: ErrorReportingService, useValue: fakes.errorReporting },
+      { provide: WidgetService, useValue: fakes.widget },
+      { provide: NativeShellService, useValue: fakes.nativeShell },
+      { provide: SwUpdateService, useValue: fakes.swUpdate },
+      { provide: FcmService, useValue: fakes.fcm },
+      { provide: TrackingService, useValue: fakes.tracking },
+      { provide: HotjarService, useValue: fakes.hotjar },
+      { provide: SessionService, useValue: fakes.session },
+      { provide: PlatformService, useValue: fakes.platform },
+      { provide: SeoService, useValue: {} },
+      { provide: CustomTrackingService, useValue: {} },
+      {
+        provide: I18nService,
+        useValue: {
+          get language() {
+            return language;
+          },
+        },
+      },
+      {
+        provide: PRODUCT_SITE,
+        useValue: { domain: 'velmaro.example', origin: 'https://velmaro.example/' },
+      },
+      {
+        provide: SESSION_RECORDING_SETTINGS,
+        useValue: { enabled: recording, siteId: 4242, hotjarVersion: 6 },
+      },
+    ],
+  });
+  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  return {
+    steps,
+    fakes,
+    setLanguage: (code: string) => (language = code),
+    create: () => TestBed.createComponent(AppComponent),
+  };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    await Promise.resolve();
+  }
+}
+
+function metaTags(): Record<string, string[]> {
+  const tags: Record<string, string[]> = {};
+  for (const tag of Array.from(document.head.querySelectorAll('meta[name]'))) {
+    const name = tag.getAttribute('name')!;
+    (tags[name] ??= []).push(tag.getAttribute('content') ?? '');
+  }
+  return tags;
+}
+
+describe('AppComponent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.head.querySelectorAll('meta[name]').forEach((tag) => tag.remove());
+  });
+
+  it.each([
+    ['in the browser', false],
+    ['during server rendering', true],
+  ])(
+    '%s starts in order: reporting context, widget mode, then the init steps',
+    async (_name, server) => {
+      const { steps, fakes, create } = setup({ server });
+      const fixture = create();
+      fixture.detectChanges();
+      await settle();
+      expect(fakes.errorReporting.setContext).toHaveBeenCalledWith('app_version', {
+        appVersion: environment.appVersion,
+        appBuild: environment.appBuild,
+        appBuildDate: environment.appBuildDate,
+        appPlatforms: 'mobile,android',
+      });
+      expect(steps).toEqual([
+        'setContext',
+        'widget.init',
+        'setupDeepLinks',
+        'swUpdate.check',
+        'fcm.init',
+        'platform.ready',
+        'onNativeShellReady',
+        'appRun',
+      ]);
+    },
+  );
+
+  it('writes every default tag once, "og:locale" in the language active at that moment', async () => {
+    const { create, setLanguage } = setup();
+    setLanguage('en');
+    // A tag already in the head, identical to a default, is not added again.
+    TestBed.inject(Meta).addTag({ name: 'robots', content: 'index, follow' }, true);
+    create().detectChanges();
+    await settle();
+    const share = 'https://velmaro.example/assets/images/share/collage.jpg';
+    expect(metaTags()).toEqual({
+      keywords: ['online, booking, appointment, reservation'],
+      robots: ['index, follow'],
+      'og:type': ['website'],
+      'twitter:image': [share],
+      'twitter:card': ['summary_large_image'],
+      'twitter:domain': ['velmaro.example'],
+      'og:image': [share],
+      'og:image:width': ['1200'],
+      'og:image:height': ['630'],
+      'og:image:type': ['image/jpeg'],
+      'og:image:alt': ['Velmaro'],
+      'og:locale': ['en'],
+    });
+  });
+
+  it.each([
+    ['the browser with the recorder enabled', false, true, true],
+    ['the browser with the recorder off', false, false, false],
+    ['the server with the recorder enabled', true, true, false],
+  ])('in %s starts the session recorder: %s', async (_name, server, recording, started) => {
+    const { fakes, create } = setup({ server, recording });
+    create().detectChanges();
+    await settle();
+    expect(fakes.hotjar.init).toHaveBeenCalledTimes(started ? 1 : 0);
+    if (started) {
+      expect(fakes.hotjar.init).toHaveBeenCalledWith(4242, 6);
+    }
+  });
+
+  describe('the "language" query parameter', () => {
+    it('switches the language a second after it is seen, and again after a navigation that keeps it', async () => {
+      vi.useFakeTimers();
+      const { fakes, create } = setup();
+      create().detectChanges();
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/home?language=de');
+      await vi.advanceTimersByTimeAsync(LANGUAGE_PARAMETER_DELAY_MS - 1);
+      expect(fakes.session.changeLanguage).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fakes.session.changeLanguage).toHaveBeenCalledWith('de');
+      expect(router.url).toBe('/home?language=de');
+
+      await router.navigateByUrl('/home?language=de&page=2');
+      await vi.advanceTimersByTimeAsync(LANGUAGE_PARAMETER_DELAY_MS);
+      expect(fakes.session.changeLanguage).toHaveBeenCalledTimes(2);
+
+      await router.navigateByUrl('/home?page=3');
+      await vi.advanceTimersByTimeAsync(LANGUAGE_PARAMETER_DELAY_MS);
+      expect(fakes.session.changeLanguage).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not followed during server rendering, which never waits for it', async () => {
+      vi.useFakeTimers();
+      const { fakes, create } = setup({ server: true });
+      create().detectChanges();
+      await TestBed.inject(Router).navigateByUrl('/home?language=de');
+      await vi.advanceTimersByTimeAsync(LANGUAGE_PARAMETER_DELAY_MS);
+      expect(fakes.session.changeLanguage).not.toHaveBeenCalled();
+    });
+
+    it('switches nothing once the component is gone', async () => {
+      vi.useFakeTimers();
+      const { fakes, create } = setup();
+      const fixture = create();
+      fixture.detectChanges();
+      await TestBed.inject(Router).navigateByUrl('/home?language=de');
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(LANGUAGE_PARAMETER_DELAY_MS);
+      expect(fakes.session.changeLanguage).not.toHaveBeenCalled();
+    });
+  });
+});
