@@ -83,7 +83,25 @@ test.describe('the files the page links', () => {
       '<link rel="apple-touch-icon" sizes="180x180" href="apple-touch-icon.png">',
     );
     expect(html).toContain('<link rel="manifest" href="manifest.webmanifest">');
+    expect(html).toMatch(
+      /<link rel="preconnect" href="http:\/\/127\.0\.0\.1:\d+" crossorigin(="")?>/,
+    );
     expect(html).toMatch(/<html[^>]*class="notranslate"[^>]*translate="no"/);
+  });
+
+  test('the share picture and the touch icon are pictures of their sizes', async ({ page }) => {
+    await page.goto('/en/home');
+    const sizes = await page.evaluate(async () =>
+      Promise.all(
+        ['/assets/images/share/collage.jpg', '/apple-touch-icon.png'].map(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }),
+      ),
+    );
+    expect(sizes).toEqual(['1200x630', '180x180']);
   });
 
   test('the service worker loads the caching worker, then the push worker, and is never held in a cache', async ({

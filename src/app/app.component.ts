@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,6 +24,7 @@ import { ErrorReportingService } from './shell/error-reporting/error-reporting.s
 import { LoaderComponent } from './shell/loader/loader.component';
 import { NativeShellService } from './shell/native-shell/native-shell.service';
 import { PageLoaderComponent } from './shell/page-loader/page-loader.component';
+import { addPreconnect } from './shell/preconnect';
 import { PRODUCT_SITE } from './shell/product-site';
 import {
   HotjarService,
@@ -83,8 +85,11 @@ export class AppComponent implements OnInit {
   private readonly sessionRecording = inject(SESSION_RECORDING_SETTINGS);
   private readonly productSite = inject(PRODUCT_SITE);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   constructor() {
+    // Written by the server render into the page, so the browser connects to the API while it loads.
+    addPreconnect(this.document, environment.api.url);
     this.initErrorReporting();
     this.widgetService.init();
     this.followLanguageParameter();
