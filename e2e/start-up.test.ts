@@ -164,3 +164,27 @@ test.describe('in the browser', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('the first texts in the browser', () => {
+  test('a bare address never shows a translation key while the browser takes the page over', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { linkTexts: string[] }).linkTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('a.find-place')?.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/home');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('a.find-place')).toHaveText('Намерете желан обект');
+    const seen = await page.evaluate(
+      () => (window as unknown as { linkTexts: string[] }).linkTexts,
+    );
+    expect(seen).toEqual(['Намерете желан обект']);
+    expect(consoleErrors).toEqual([]);
+  });
+});
