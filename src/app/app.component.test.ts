@@ -14,7 +14,7 @@ import { SeoService } from './core/seo/seo.service';
 import { WidgetService } from './core/widget/widget.service';
 import { CustomTrackingService } from './shell/custom-tracking/custom-tracking.service';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
-import { NativeShellService } from './shell/native-shell/native-shell.service';
+import { NATIVE_SHELL_LOADER } from './shell/native-shell/native-shell-loader';
 import { PRODUCT_SITE } from './shell/product-site';
 import {
   HotjarService,
@@ -27,11 +27,12 @@ class EmptyPageComponent {}
 
 interface Setup {
   server?: boolean;
+  native?: boolean;
   recording?: boolean;
 }
 
 /** The root component over fakes that write down, in one list, every step they are asked for. */
-function setup({ server = false, recording = false }: Setup = {}) {
+function setup({ server = false, native = false, recording = false }: Setup = {}) {
   const steps: string[] = [];
   const step = (name: string, result?: unknown) => () => {
     steps.push(name);
@@ -52,7 +53,7 @@ function setup({ server = false, recording = false }: Setup = {}) {
     session: { changeLanguage: vi.fn(step('changeLanguage')) },
     platform: {
       isServer: () => server,
-      isNative: () => false,
+      isNative: () => native,
       platforms: () => ['mobile', 'android'],
       ready: vi.fn(step('platform.ready', Promise.resolve())),
     },
@@ -62,7 +63,7 @@ function setup({ server = false, recording = false }: Setup = {}) {
       provideRouter([{ path: '**', component: EmptyPageComponent }]),
       { provide: ErrorReportingService, useValue: fakes.errorReporting },
       { provide: WidgetService, useValue: fakes.widget },
-      { provide: NativeShellService, useValue: fakes.nativeShell },
+      { provide: NATIVE_SHELL_LOADER, useValue: async () => (native ? fakes.nativeShell : null) },
       { provide: SwUpdateService, useValue: fakes.swUpdate },
       { provide: FcmService, useValue: fakes.fcm },
       { provide: TrackingService, useValue: fakes.tracking },
@@ -120,12 +121,13 @@ describe('AppComponent', () => {
   });
 
   it.each([
-    ['in the browser', false],
-    ['during server rendering', true],
+    ['in the phone shell', { native: true }, true],
+    ['in the browser', {}, false],
+    ['during server rendering', { server: true }, false],
   ])(
     '%s starts in order: reporting context, widget mode, then the init steps',
-    async (_name, server) => {
-      const { steps, fakes, create } = setup({ server });
+    async (_name, where, native) => {
+      const { steps, fakes, create } = setup(where);
       const fixture = create();
       fixture.detectChanges();
       await settle();
@@ -138,11 +140,11 @@ describe('AppComponent', () => {
       expect(steps).toEqual([
         'setContext',
         'widget.init',
-        'setupDeepLinks',
+        ...(native ? ['setupDeepLinks'] : []),
         'swUpdate.check',
         'fcm.init',
         'platform.ready',
-        'onNativeShellReady',
+        ...(native ? ['onNativeShellReady'] : []),
         'appRun',
       ]);
     },

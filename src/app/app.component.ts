@@ -22,7 +22,7 @@ import { CustomTrackingService } from './shell/custom-tracking/custom-tracking.s
 import { defaultMetaTags } from './shell/default-meta-tags';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
 import { LoaderComponent } from './shell/loader/loader.component';
-import { NativeShellService } from './shell/native-shell/native-shell.service';
+import { NATIVE_SHELL_LOADER } from './shell/native-shell/native-shell-loader';
 import { PageLoaderComponent } from './shell/page-loader/page-loader.component';
 import { addPreconnect } from './shell/preconnect';
 import { PRODUCT_SITE } from './shell/product-site';
@@ -79,7 +79,7 @@ export class AppComponent implements OnInit {
   // Created at start, so that the visit's landing page is the page it began on.
   private readonly customTrackingService = inject(CustomTrackingService);
   private readonly widgetService = inject(WidgetService);
-  private readonly nativeShell = inject(NativeShellService);
+  private readonly loadNativeShell = inject(NATIVE_SHELL_LOADER);
   private readonly errorReporting = inject(ErrorReportingService);
   private readonly hotjar = inject(HotjarService);
   private readonly sessionRecording = inject(SESSION_RECORDING_SETTINGS);
@@ -110,11 +110,14 @@ export class AppComponent implements OnInit {
 
   private async init(): Promise<void> {
     log.debug('init');
-    this.nativeShell.setupDeepLinks();
+    const nativeShell = await this.loadNativeShell();
+    nativeShell?.setupDeepLinks();
     this.swUpdateService.check();
     this.fcmService.init().catch((error: unknown) => log.error('FcmService init error', error));
     await this.platform.ready();
-    await this.nativeShell.onNativeShellReady(this.destroyRef);
+    log.debug('device ready');
+    // On the server and in a browser there is no native set-up.
+    await nativeShell?.onNativeShellReady(this.destroyRef);
     this.trackingService.appRun();
     this.writeDefaultMetaTags();
     if (!this.platform.isServer() && this.sessionRecording.enabled) {

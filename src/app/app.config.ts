@@ -39,7 +39,6 @@ import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.h
 import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
 import { PageLoaderInterceptor } from './shell/page-loader/page-loader.interceptor';
 import { provideTranslationRuntime } from './shell/translation-runtime';
-import { provideLazyLottie } from './shell/ui/not-found/lottie-player';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -55,8 +54,6 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:30000',
     }),
     provideTranslationRuntime(),
-    // The vector-animation player arrives on first use.
-    provideLazyLottie(),
     provideRecaptchaSiteKey(),
     // The page loader's interceptor sees every request first, so it counts every pending one.
     { provide: HTTP_INTERCEPTORS, useExisting: PageLoaderInterceptor, multi: true },

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnimationOptions, LottieComponent } from 'ngx-lottie';
-import { provideLazyLottie } from '../ui/not-found/lottie-player';
+import { LoaderAnimationComponent } from './loader-animation.component';
 
 /** The loading animation with "Load..." under it; nothing while `show` is false. */
 @Component({
   selector: 'vl-loader',
-  imports: [LottieComponent, TranslatePipe],
-  providers: [provideLazyLottie()],
+  imports: [LoaderAnimationComponent, TranslatePipe],
   template: `
     @if (show()) {
       @defer (on immediate) {
-        <ng-lottie class="loader-animation" width="100px" height="100px" [options]="animation" />
+        <vl-loader-animation class="loader-animation" />
       } @placeholder {
         <div class="loader-animation"></div>
       }
@@ -35,6 +33,4 @@ import { provideLazyLottie } from '../ui/not-found/lottie-player';
 })
 export class LoaderComponent {
   readonly show = input(true);
-
-  protected readonly animation: AnimationOptions = { path: '/assets/lottie/loading.json' };
 }

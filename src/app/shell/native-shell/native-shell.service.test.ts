@@ -7,6 +7,7 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { ErrorReportingService } from '../error-reporting/error-reporting.service';
 import { ConfirmationService } from '../modal/confirmation.service';
 import { deepLinkPath } from './deep-link';
+import { NATIVE_SHELL_LOADER } from './native-shell-loader';
 import {
   NATIVE_SHELL_PLUGINS,
   NativeShellPlugins,
@@ -284,5 +285,17 @@ describe('NativeShellService', () => {
       expect(lines).toContain(`[NativeShellService] ${line}`);
       expect(confirmation.open).toHaveBeenCalledTimes(failing === 'read' ? 0 : 1);
     });
+  });
+});
+
+describe('NATIVE_SHELL_LOADER', () => {
+  it.each([
+    ['the server', 'server', false],
+    ['a browser', 'browser', false],
+    ['the phone shell', 'android', true],
+  ] as const)('in %s gives the set-up: %s', async (_name, where, given) => {
+    setup(where);
+    const shell = await TestBed.inject(NATIVE_SHELL_LOADER)();
+    expect(shell).toBe(given ? TestBed.inject(NativeShellService) : null);
   });
 });

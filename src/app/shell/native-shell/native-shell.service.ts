@@ -42,7 +42,6 @@ export class NativeShellService {
 
   /** The native set-up once the platform is ready; returns at once on the server and in a browser. */
   async onNativeShellReady(destroyRef: DestroyRef): Promise<void> {
-    log.debug('device ready');
     if (!this.inNativeApp()) {
       return;
     }
