@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { Logger } from '../../core/logger/logger';
@@ -11,6 +11,12 @@ export type ErrorReportExtras = Readonly<Record<string, unknown>>;
 
 type Reporter = typeof import('./sentry-reporter');
 
+/** Whether reports are sent (the setting `sentryEnabled`). */
+export const ERROR_REPORTING_ENABLED = new InjectionToken<boolean>('ERROR_REPORTING_ENABLED', {
+  providedIn: 'root',
+  factory: () => environment.sentryEnabled,
+});
+
 /**
  * The one door to error reporting. Every failure that is not the user's goes through here. The reporter
  * behind it (Sentry) runs only in the browser and only when the setting `sentryEnabled` is on; otherwise
@@ -20,10 +26,11 @@ type Reporter = typeof import('./sentry-reporter');
 export class ErrorReportingService {
   private readonly platform = inject(PlatformService);
   private readonly injector = inject(Injector);
+  private readonly enabled = inject(ERROR_REPORTING_ENABLED);
 
   /** Whether reports leave this page. */
   isEnabled(): boolean {
-    return environment.sentryEnabled && !this.platform.isServer();
+    return this.enabled && !this.platform.isServer();
   }
 
   captureException(error: unknown, extras: ErrorReportExtras = {}): void {
