@@ -143,6 +143,25 @@ test.describe('in the browser', () => {
     await expect(page.locator('meta[name="og:locale"]')).toHaveAttribute('content', 'de');
   });
 
+  test("keeps a page's own tags the only ones of their names after taking the page over", async ({
+    page,
+  }) => {
+    await page.goto('/en/__test/seo?page=3');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('meta[name="og:title"]')).toHaveAttribute(
+      'content',
+      'Tag test | Page 3',
+    );
+    const contents = (name: string) =>
+      page
+        .locator(`meta[name="${name}"]`)
+        .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('content')));
+    expect(await contents('robots')).toEqual(['noindex,follow']);
+    expect(await contents('og:image')).toEqual(['https://velmaro.bg/assets/share.jpg']);
+    expect(await contents('twitter:image')).toEqual(['https://velmaro.bg/assets/share.jpg']);
+    expect(await contents('keywords')).toEqual(['online, booking, appointment, reservation']);
+  });
+
   test('takes the page over without a console error and registers the service worker', async ({
     page,
     consoleErrors,

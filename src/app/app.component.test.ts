@@ -150,6 +150,21 @@ describe('AppComponent', () => {
     },
   );
 
+  it('leaves a tag the page has already written as the only one of its name', async () => {
+    const { create } = setup();
+    const meta = TestBed.inject(Meta);
+    meta.addTag({ name: 'robots', content: 'noindex,follow' });
+    meta.addTag({ name: 'og:image', content: 'https://velmaro.example/assets/share.jpg' });
+    create().detectChanges();
+    await settle();
+    const tags = metaTags();
+    expect(tags['robots']).toEqual(['noindex,follow']);
+    expect(tags['og:image']).toEqual(['https://velmaro.example/assets/share.jpg']);
+    expect(tags['twitter:image']).toEqual([
+      'https://velmaro.example/assets/images/share/collage.jpg',
+    ]);
+  });
+
   it('writes every default tag once, "og:locale" in the language active at that moment', async () => {
     const { create, setLanguage } = setup();
     setLanguage('en');

@@ -125,9 +125,17 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /** A tag identical to one already in the head is not added again. */
+  /**
+   * A default never stands beside a tag of the same name: in the browser the page's own tags (a
+   * "noindex" robots rule, its share picture) are already in the head when this runs, and a second,
+   * conflicting tag would contradict them.
+   */
   private writeDefaultMetaTags(): void {
-    this.meta.addTags(defaultMetaTags(this.productSite, this.i18nService.language));
+    for (const tag of defaultMetaTags(this.productSite, this.i18nService.language)) {
+      if (!this.meta.getTag(`name="${tag.name}"`)) {
+        this.meta.addTag(tag);
+      }
+    }
   }
 
   /**
