@@ -22,5 +22,5 @@ const routes: Routes = [
 ];
 
 /** The pages of one location, under the frame that resolves the location once for all of them. */
-@NgModule({ imports: [RouterModule.forChild(routes)], providers: [LocationResolver] })
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class LocationRoutingModule {}
