@@ -94,7 +94,8 @@ describe('HomeResolver', () => {
     await expect(resolver.resolve()).rejects.toBeDefined();
     expect(served.statusCode).toBe(302);
     expect(served.headers).toEqual({ Location: location });
-    expect(navigate).toHaveBeenCalledWith('/en/locations');
+    // The address stays, so the server sends this redirect and not one of its own.
+    expect(navigate).toHaveBeenCalledWith('/en/locations', { skipLocationChange: true });
   });
 
   it('in the browser goes to the locations list and cancels the page once that navigation settles', async () => {
@@ -110,6 +111,7 @@ describe('HomeResolver', () => {
     expect(outcome).toBe('pending');
     settle(true);
     await vi.waitFor(() => expect(outcome).toBe('rejected'));
+    expect(navigate).toHaveBeenCalledWith('/en/locations', { skipLocationChange: false });
   });
 
   it('still cancels the page when the navigation to the list fails', async () => {

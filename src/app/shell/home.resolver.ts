@@ -24,8 +24,10 @@ export class HomeResolver {
     }
     const path = I18nService.getRouterLocalePrefix() + '/locations';
     this.response?.setHeader('Location', this.origin() + path).status(302);
+    // With its own redirect set, the server keeps the address: a changed one would make the server answer
+    // with a redirect of its own, to the path alone.
     await this.router
-      .navigateByUrl(path)
+      .navigateByUrl(path, { skipLocationChange: this.response !== null })
       .catch((error: unknown) => log.error('Navigate to locations error', error));
     // The home (or download) navigation ends here; the one to the locations list took its place.
     throw new Error('Redirected to the locations list');

@@ -79,7 +79,8 @@ describe('LocaleRouteResolver', () => {
     expect(await subject.resolve(routeFor('xx'))).toBeNull();
 
     expect(response.status).toHaveBeenCalledWith(404);
-    expect(navigate).toHaveBeenCalledWith('/404');
+    // The server keeps the address, so its answer is the not-found page and not a bodiless redirect.
+    expect(navigate).toHaveBeenCalledWith('/404', { skipLocationChange: true });
     expect(error).toHaveBeenCalledWith(
       '[LocaleRouteResolver]',
       'Resolved language is not supported. current locale:',
@@ -88,5 +89,13 @@ describe('LocaleRouteResolver', () => {
       'xx',
     );
     expect(TestBed.inject(I18nService).language).toBe('bg');
+  });
+
+  it('in the browser moves to the not-found address', async () => {
+    const subject = resolver();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await subject.resolve(routeFor('xx'))).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('/404', { skipLocationChange: false });
   });
 });

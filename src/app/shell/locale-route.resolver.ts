@@ -45,11 +45,14 @@ export class LocaleRouteResolver implements Resolve<string | null> {
       'wanted locale:',
       wanted,
     );
-    if (this.platform.isServer()) {
+    const server = this.platform.isServer();
+    if (server) {
       this.response?.status(404);
     }
+    // On the server the address stays: a changed one would turn the answer into a redirect without a body
+    // that carries the 404, where the visitor should get the not-found page itself.
     this.router
-      .navigateByUrl('/404')
+      .navigateByUrl('/404', { skipLocationChange: server })
       .catch((error: unknown) => log.error('Navigate to 404 error', error));
     return null;
   }
