@@ -128,3 +128,35 @@ test.describe('hydration of the mounted pages', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('an unsupported language in the browser', () => {
+  test('takes over the server’s not-found page and moves to the not-found address', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      const removed: string[] = [];
+      (window as unknown as { removedElements: string[] }).removedElements = removed;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          record.removedNodes.forEach(
+            (node) => node instanceof Element && removed.push(node.tagName),
+          );
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const response = await page.goto('/xx/home');
+    expect(response?.status()).toBe(404);
+    await expect(page).toHaveURL(/\/404$/);
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('app-page-not-found')).toBeVisible();
+    const removed = await page.evaluate(
+      () => (window as unknown as { removedElements: string[] }).removedElements,
+    );
+    expect(removed).not.toContain('APP-PAGE-NOT-FOUND');
+    // The browser reports the page's own 404 status and the resolver its refusal; nothing else may fail.
+    expect(consoleErrors.filter((text) => !text.includes('status of 404'))).toEqual([
+      '[LocaleRouteResolver] Resolved language is not supported. current locale: bg wanted locale: xx',
+    ]);
+  });
+});
