@@ -6,7 +6,7 @@ const LOCATIONS_KEY = 'v1c/locationspage[size]=4/sort=name.individual';
 const COUNTRIES_KEY = 'collection.v1c/countriespage[size]=50.compact.compact';
 // The first four locations by name, and the cities they include.
 const LOCATIONS = ['locations.6', 'locations.1', 'locations.2', 'locations.5'];
-const STORED_ELEMENTS = [...LOCATIONS, 'cities.2', 'cities.1'];
+const STORED_ELEMENTS = [...LOCATIONS, 'cities.plovdiv', 'cities.sofia'];
 
 interface DatabaseView {
   name: string;

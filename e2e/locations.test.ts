@@ -177,7 +177,8 @@ test.describe('the catalogue resolvers', () => {
     expect(titleOf(html)).toBe('Best Коса services in Пловдив - Book online');
     expect(canonicalOf(html)).toBe(`https://${MAIN_HOST}/en/services/hair/plovdiv`);
 
-    const roots = [...html.matchAll(/<nav id="tree">\s*<ul>(.*)<\/ul>\s*<\/nav>/gs)][0]?.[1] ?? '';
+    const roots =
+      [...html.matchAll(/<nav id="tree">\s*<ul>(.*)<\/ul>(?:\s|<!---->)*<\/nav>/gs)][0]?.[1] ?? '';
     expect(roots).toMatch(
       /<li data-service="hair">\s*Коса\s*<ul>\s*<li data-service="womens-haircut">/,
     );

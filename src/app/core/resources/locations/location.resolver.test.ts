@@ -158,7 +158,9 @@ describe('LocationResolver.resolve', () => {
     await expect(resolver.resolve(routeOf(null))).rejects.toThrow('Slug is null');
     await expect(resolver.resolve(routeOf('?ref=widget'))).rejects.toThrow('Slug is null');
     expect(get).not.toHaveBeenCalled();
-    expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations']);
+    expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], {
+      skipLocationChange: false,
+    });
   });
 
   it('reads only once the credentials are loaded', async () => {
@@ -208,6 +210,7 @@ describe('LocationResolver.resolve', () => {
       await resolver.resolve(routeOf('3'));
       expect(router.navigate).toHaveBeenCalledWith(['/404'], {
         queryParams: { error: BUSINESS_MISMATCH_ERROR },
+        skipLocationChange: false,
       });
     });
 
@@ -229,7 +232,9 @@ describe('LocationResolver.resolve', () => {
       const { resolver, get } = setUp();
       get.mockReturnValue(throwError(() => notFound));
       await expect(resolver.resolve(routeOf('no-such-place'))).rejects.toBe(notFound);
-      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations']);
+      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], {
+        skipLocationChange: false,
+      });
       expect(seo.setCanonical).not.toHaveBeenCalled();
     });
 
@@ -277,7 +282,10 @@ describe('LocationResolver.resolve', () => {
       if (status !== 404) {
         expect(response.status).not.toHaveBeenCalledWith(404);
       }
-      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations']);
+      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], {
+        // The server keeps the address, so its answer carries the list and not a bodiless redirect.
+        skipLocationChange: true,
+      });
     });
 
     it('keeps a 404 an earlier failure of the render set, when its own status cannot be told', async () => {

@@ -118,7 +118,11 @@ export class LocationResolver implements Resolve<Location> {
         log.error(BUSINESS_MISMATCH_ERROR, recorded, business);
         // Replaces the navigation being resolved.
         this.router
-          .navigate(['/404'], { queryParams: { error: BUSINESS_MISMATCH_ERROR } })
+          .navigate(['/404'], {
+            queryParams: { error: BUSINESS_MISMATCH_ERROR },
+            // The server answers with the not-found page itself, not a bodiless redirect.
+            skipLocationChange: this.platform.isServer(),
+          })
           .catch((error: unknown) => log.error('Navigate error', error));
       }
     }
@@ -146,8 +150,12 @@ export class LocationResolver implements Resolve<Location> {
   }
 
   private toLocations(): void {
+    // On the server the address stays, so the answer (404 for a missing location) carries the list
+    // itself rather than a redirect without a body.
     this.router
-      .navigate([I18nService.getRouterLocalePrefix(), 'locations'])
+      .navigate([I18nService.getRouterLocalePrefix(), 'locations'], {
+        skipLocationChange: this.platform.isServer(),
+      })
       .catch((error: unknown) => log.error('Navigate to locations error', error));
   }
 }
