@@ -317,7 +317,8 @@ describe('the route table', () => {
         useValue: { openLoginModal },
       });
       expect(await visit(address)).toBe('/home?error=not-authenticated');
-      expect(openLoginModal).toHaveBeenCalledTimes(1);
+      // The sign-in is fetched with its first use.
+      await vi.waitFor(() => expect(openLoginModal).toHaveBeenCalledTimes(1));
       expect(shown()).toContain('<app-home');
     });
 

@@ -1,14 +1,22 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from './accounts/credentials/authentication.guard';
-import { LocationResolver } from './core/resources/locations/location.resolver';
-import { MarketplaceServiceResolver } from './core/resources/marketplace-services/marketplace-service.resolver';
 import { customDomainResolver } from './shell/custom-domain.resolver';
 import { HomeResolver } from './shell/home.resolver';
+import { lazyResolver } from './shell/lazy-resolver';
 import { LocaleRouteResolver } from './shell/locale-route.resolver';
 import { notCustomDomainResolver } from './shell/not-custom-domain.resolver';
 import { PageNotFoundComponent } from './shell/page-not-found/page-not-found.component';
 import { Shell } from './shell/shell/shell';
 import { testRoutes } from './shell/testing/test-routes';
+
+const locationResolver = lazyResolver(() =>
+  import('./core/resources/locations/location.resolver').then((m) => m.LocationResolver),
+);
+const marketplaceServiceResolver = lazyResolver(() =>
+  import('./core/resources/marketplace-services/marketplace-service.resolver').then(
+    (m) => m.MarketplaceServiceResolver,
+  ),
+);
 
 const loadInspirationList = () =>
   import('./discovery/inspiration/inspiration-list/inspiration-list.component').then(
@@ -50,7 +58,7 @@ export const pageRoutes: Routes = [
           children: [
             {
               path: ':location_slug',
-              resolve: { location: LocationResolver },
+              resolve: { location: locationResolver },
               children: [
                 {
                   path: '',
@@ -78,7 +86,7 @@ export const pageRoutes: Routes = [
             {
               path: ':location_slug',
               pathMatch: 'full',
-              resolve: { location: LocationResolver },
+              resolve: { location: locationResolver },
               loadComponent: () =>
                 import('./location/embed/location-classes/location-classes.component').then(
                   (m) => m.LocationClassesComponent,
@@ -144,7 +152,7 @@ export const pageRoutes: Routes = [
           path: ':marketplace_service_slug',
           pathMatch: 'full',
           runGuardsAndResolvers: 'pathParamsChange',
-          resolve: { marketplaceService: MarketplaceServiceResolver },
+          resolve: { marketplaceService: marketplaceServiceResolver },
           loadComponent: loadInspirationList,
         },
       ],

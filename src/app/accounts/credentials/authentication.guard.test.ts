@@ -51,7 +51,8 @@ describe('AuthenticationGuard', () => {
   it('offers a guest the sign-in and sends them home with the reason', async () => {
     const { check, navigate, openLoginModal } = setUp();
     expect(await check()).toBe(false);
-    expect(openLoginModal).toHaveBeenCalledTimes(1);
+    // The sign-in is fetched with its first use.
+    await vi.waitFor(() => expect(openLoginModal).toHaveBeenCalledTimes(1));
     expect(navigate).toHaveBeenCalledWith(['home'], {
       queryParams: { error: 'not-authenticated' },
     });
@@ -60,6 +61,8 @@ describe('AuthenticationGuard', () => {
   it('opens no dialog while the server renders', async () => {
     const { check, navigate, openLoginModal } = setUp({ server: true });
     expect(await check()).toBe(false);
+    await import('../authentication/authentication.service');
+    await new Promise((resolve) => setTimeout(resolve));
     expect(openLoginModal).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledTimes(1);
   });

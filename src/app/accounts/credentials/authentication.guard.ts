@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   type ActivatedRouteSnapshot,
   type CanActivate,
@@ -8,7 +8,6 @@ import {
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
-import { AuthenticationService } from '../authentication/authentication.service';
 import { CredentialsService } from './credentials.service';
 
 const log = new Logger('AuthenticationGuard');
@@ -21,7 +20,8 @@ const log = new Logger('AuthenticationGuard');
 export class AuthenticationGuard implements CanActivate {
   private readonly credentialsInit = inject(CREDENTIALS_INIT);
   private readonly credentials = inject(CredentialsService);
-  private readonly authentication = inject(AuthenticationService);
+  // Fetched when a guest needs the sign-in: it brings the dialogs, which a first page does not need.
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
 
@@ -31,8 +31,10 @@ export class AuthenticationGuard implements CanActivate {
       return true;
     }
     if (!this.platform.isServer()) {
-      this.authentication
-        .openLoginModal()
+      import('../authentication/authentication.service')
+        .then(({ AuthenticationService }) =>
+          this.injector.get(AuthenticationService).openLoginModal(),
+        )
         .catch((reason: unknown) => log.debug('Login modal closed', reason));
     }
     log.debug('Refused', state.url);
