@@ -11,6 +11,7 @@ import {
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { By } from '@angular/platform-browser';
+import { environment } from '../environments/environment';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationService } from './accounts/authentication/authentication.service';
 import { CredentialsService } from './accounts/credentials/credentials.service';
@@ -125,6 +126,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  // The browser's language prefix is one for the whole page: hand the next test the default one.
+  TestBed.inject(I18nService).language = environment.defaultLanguage;
   TestBed.resetTestingModule();
 });
 

@@ -1,6 +1,7 @@
 import { type EnvironmentProviders, PLATFORM_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { environment } from '../../environments/environment';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18nService } from '../core/language/i18n.service';
 import type { ServerRequest, ServerResponse } from '../core/platform/server-context';
@@ -68,6 +69,8 @@ function setUp(site: Site, server: boolean) {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  // The browser's language prefix is one for the whole page: hand the next test the default one.
+  TestBed.inject(I18nService).language = environment.defaultLanguage;
   TestBed.resetTestingModule();
 });
 
@@ -83,19 +86,17 @@ describe('HomeResolver', () => {
   );
 
   it.each([
-    [
-      'the custom host whose business was found',
-      FOUND,
-      'https://booking.example-studio.test/en/locations',
-    ],
-    ['a host that no business owns: the path alone', UNKNOWN, '/en/locations'],
-  ])('answers 302 to the locations list on %s', async (_case, site, location) => {
+    ['the custom host whose business was found', FOUND, 'https://booking.example-studio.test'],
+    ['a host that no business owns: the path alone', UNKNOWN, ''],
+  ])('answers 302 to the locations list on %s', async (_case, site, origin) => {
     const { resolver, served, navigate } = setUp(site, true);
+    // The language prefix of the render, whichever it is.
+    const path = I18nService.getRouterLocalePrefix() + '/locations';
     await expect(resolver.resolve()).rejects.toBeDefined();
     expect(served.statusCode).toBe(302);
-    expect(served.headers).toEqual({ Location: location });
+    expect(served.headers).toEqual({ Location: origin + path });
     // The address stays, so the server sends this redirect and not one of its own.
-    expect(navigate).toHaveBeenCalledWith('/en/locations', { skipLocationChange: true });
+    expect(navigate).toHaveBeenCalledWith(path, { skipLocationChange: true });
   });
 
   it('in the browser goes to the locations list and cancels the page once that navigation settles', async () => {

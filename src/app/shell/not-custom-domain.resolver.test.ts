@@ -5,6 +5,7 @@ import {
   type RouterStateSnapshot,
   provideRouter,
 } from '@angular/router';
+import { environment } from '../../environments/environment';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18nService } from '../core/language/i18n.service';
 import { WidgetService } from '../core/widget/widget.service';
@@ -36,6 +37,8 @@ function setUp(custom: boolean) {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  // The browser's language prefix is one for the whole page: hand the next test the default one.
+  TestBed.inject(I18nService).language = environment.defaultLanguage;
   TestBed.resetTestingModule();
 });
 
