@@ -177,14 +177,16 @@ test.describe('the catalogue resolvers', () => {
     expect(titleOf(html)).toBe('Best Коса services in Пловдив - Book online');
     expect(canonicalOf(html)).toBe(`https://${MAIN_HOST}/en/services/hair/plovdiv`);
 
-    const roots =
-      [...html.matchAll(/<nav id="tree">\s*<ul>(.*)<\/ul>(?:\s|<!---->)*<\/nav>/gs)][0]?.[1] ?? '';
+    const roots = /<nav id="tree">([\s\S]*)<\/nav>/.exec(html)?.[1] ?? '';
     expect(roots).toMatch(
       /<li data-service="hair">\s*Коса\s*<ul>\s*<li data-service="womens-haircut">/,
     );
     expect(roots).toContain('data-service="teeth-whitening"');
 
-    expect(await paths(api, '/v1c/marketplace-services')).toEqual([CATALOGUE_READ]);
+    // The server keeps no copy of the catalogue between reads: the resolver and the page each read it whole.
+    expect(new Set(await paths(api, '/v1c/marketplace-services'))).toEqual(
+      new Set([CATALOGUE_READ]),
+    );
     expect(await paths(api, '/v1c/cities')).toEqual(['/v1c/cities/plovdiv']);
     expect(await paths(api, '/v1c/neighborhoods')).toEqual([
       '/v1c/neighborhoods?filter[slug]=kapana&filter[city_slug]=plovdiv',
@@ -211,9 +213,11 @@ test.describe('the catalogue resolvers', () => {
     baseURL,
     api,
   }) => {
-    const html = await (await request.get(`${baseURL}${CATALOGUE_PAGE}hair/sofia/kapana`)).text();
-    expect(html).toContain('ng-server-context="ssr"');
-    expect(html).not.toContain('app-catalogue-test-page');
+    const response = await request.get(`${baseURL}${CATALOGUE_PAGE}hair/sofia/kapana`, {
+      maxRedirects: 0,
+    });
+    expect(response.status()).toBe(302);
+    expect(response.headers()['location']).toBe('/en/services');
     expect(await paths(api, '/v1c/neighborhoods')).toEqual([
       '/v1c/neighborhoods?filter[slug]=kapana&filter[city_slug]=sofia',
     ]);

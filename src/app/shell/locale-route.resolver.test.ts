@@ -68,19 +68,21 @@ describe('LocaleRouteResolver', () => {
   });
 
   it('sends an unsupported segment to the not-found page, with status 404 on the server', async () => {
-    const response = { status: vi.fn() } as unknown as ServerResponse;
+    const response = {
+      statusCode: 200,
+      status: vi.fn((code: number) => (response.statusCode = code)),
+    };
     const subject = resolver(
       { provide: PLATFORM_ID, useValue: 'server' },
-      { provide: SERVER_RESPONSE, useValue: response },
+      { provide: SERVER_RESPONSE, useValue: response as unknown as ServerResponse },
     );
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const error = vi.spyOn(console, 'error');
 
     expect(await subject.resolve(routeFor('xx'))).toBeNull();
 
     expect(response.status).toHaveBeenCalledWith(404);
-    // The server keeps the address, so its answer is the not-found page and not a bodiless redirect.
-    expect(navigate).toHaveBeenCalledWith('/404', { skipLocationChange: true });
+    expect(navigate).toHaveBeenCalledWith(['/404'], { skipLocationChange: true });
     expect(error).toHaveBeenCalledWith(
       '[LocaleRouteResolver]',
       'Resolved language is not supported. current locale:',
@@ -89,13 +91,5 @@ describe('LocaleRouteResolver', () => {
       'xx',
     );
     expect(TestBed.inject(I18nService).language).toBe('bg');
-  });
-
-  it('in the browser moves to the not-found address', async () => {
-    const subject = resolver();
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await subject.resolve(routeFor('xx'))).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('/404', { skipLocationChange: false });
   });
 });

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, Resolve, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { DateTimeService } from '../core/dates/date-time.service';
 import { I18nService } from '../core/language/i18n.service';
 import { Logger } from '../core/logger/logger';
-import { PlatformService } from '../core/platform/platform.service';
-import { SERVER_RESPONSE } from '../core/platform/server-context';
+import { PageExitNavigator } from '../core/routing/page-exit-navigator';
 
 const log = new Logger('LocaleRouteResolver');
 
@@ -17,12 +16,10 @@ const log = new Logger('LocaleRouteResolver');
  */
 @Injectable({ providedIn: 'root' })
 export class LocaleRouteResolver implements Resolve<string | null> {
-  private readonly router = inject(Router);
+  private readonly pageExit = inject(PageExitNavigator);
   private readonly i18n = inject(I18nService);
-  private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly dateTimeService = inject(DateTimeService);
-  private readonly response = inject(SERVER_RESPONSE, { optional: true });
 
   async resolve(route: ActivatedRouteSnapshot): Promise<string | null> {
     const wanted = route.paramMap.get('locale') ?? environment.defaultLanguage;
@@ -45,15 +42,7 @@ export class LocaleRouteResolver implements Resolve<string | null> {
       'wanted locale:',
       wanted,
     );
-    const server = this.platform.isServer();
-    if (server) {
-      this.response?.status(404);
-    }
-    // On the server the address stays: a changed one would turn the answer into a redirect without a body
-    // that carries the 404, where the visitor should get the not-found page itself.
-    this.router
-      .navigateByUrl('/404', { skipLocationChange: server })
-      .catch((error: unknown) => log.error('Navigate to 404 error', error));
+    this.pageExit.notFound().catch((error: unknown) => log.error('Navigate to 404 error', error));
     return null;
   }
 }

@@ -158,9 +158,7 @@ describe('LocationResolver.resolve', () => {
     await expect(resolver.resolve(routeOf(null))).rejects.toThrow('Slug is null');
     await expect(resolver.resolve(routeOf('?ref=widget'))).rejects.toThrow('Slug is null');
     expect(get).not.toHaveBeenCalled();
-    expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], {
-      skipLocationChange: false,
-    });
+    expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations']);
   });
 
   it('reads only once the credentials are loaded', async () => {
@@ -210,7 +208,6 @@ describe('LocationResolver.resolve', () => {
       await resolver.resolve(routeOf('3'));
       expect(router.navigate).toHaveBeenCalledWith(['/404'], {
         queryParams: { error: BUSINESS_MISMATCH_ERROR },
-        skipLocationChange: false,
       });
     });
 
@@ -232,9 +229,7 @@ describe('LocationResolver.resolve', () => {
       const { resolver, get } = setUp();
       get.mockReturnValue(throwError(() => notFound));
       await expect(resolver.resolve(routeOf('no-such-place'))).rejects.toBe(notFound);
-      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], {
-        skipLocationChange: false,
-      });
+      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations']);
       expect(seo.setCanonical).not.toHaveBeenCalled();
     });
 
@@ -282,10 +277,9 @@ describe('LocationResolver.resolve', () => {
       if (status !== 404) {
         expect(response.status).not.toHaveBeenCalledWith(404);
       }
-      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], {
-        // The server keeps the address, so its answer carries the list and not a bodiless redirect.
-        skipLocationChange: true,
-      });
+      // After an error status the list is rendered in place, so the answer keeps its status and a body.
+      const extras = status >= 400 ? [{ skipLocationChange: true }] : [];
+      expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], ...extras);
     });
 
     it('keeps a 404 an earlier failure of the render set, when its own status cannot be told', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type ActivatedRouteSnapshot, type Resolve, Router } from '@angular/router';
+import type { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import { cloneDeep } from 'lodash-es';
 import { lastValueFrom } from 'rxjs';
 import type { ParamsResource } from '../../jsonapi/request-options';
@@ -7,6 +7,7 @@ import { I18nService } from '../../language/i18n.service';
 import { Logger } from '../../logger/logger';
 import { PlatformService } from '../../platform/platform.service';
 import { SERVER_RESPONSE } from '../../platform/server-context';
+import { PageExitNavigator } from '../../routing/page-exit-navigator';
 import { SeoService } from '../../seo/seo.service';
 import { WidgetService } from '../../widget/widget.service';
 import { failedReadStatus } from '../base/failed-read-status';
@@ -60,7 +61,7 @@ const INCLUDES = [
  */
 @Injectable({ providedIn: 'root' })
 export class LocationResolver implements Resolve<Location> {
-  private readonly router = inject(Router);
+  private readonly pageExit = inject(PageExitNavigator);
   private readonly locations = inject(LocationsService);
   private readonly seo = inject(SeoService);
   private readonly widget = inject(WidgetService);
@@ -117,12 +118,8 @@ export class LocationResolver implements Resolve<Location> {
       if (!recorded || recorded.id !== business?.id) {
         log.error(BUSINESS_MISMATCH_ERROR, recorded, business);
         // Replaces the navigation being resolved.
-        this.router
-          .navigate(['/404'], {
-            queryParams: { error: BUSINESS_MISMATCH_ERROR },
-            // The server answers with the not-found page itself, not a bodiless redirect.
-            skipLocationChange: this.platform.isServer(),
-          })
+        this.pageExit
+          .notFound({ queryParams: { error: BUSINESS_MISMATCH_ERROR } })
           .catch((error: unknown) => log.error('Navigate error', error));
       }
     }
@@ -150,12 +147,8 @@ export class LocationResolver implements Resolve<Location> {
   }
 
   private toLocations(): void {
-    // On the server the address stays, so the answer (404 for a missing location) carries the list
-    // itself rather than a redirect without a body.
-    this.router
-      .navigate([I18nService.getRouterLocalePrefix(), 'locations'], {
-        skipLocationChange: this.platform.isServer(),
-      })
+    this.pageExit
+      .navigate([I18nService.getRouterLocalePrefix(), 'locations'])
       .catch((error: unknown) => log.error('Navigate to locations error', error));
   }
 }

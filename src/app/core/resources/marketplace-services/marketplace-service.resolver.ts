@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { type ActivatedRouteSnapshot, type Resolve, Router } from '@angular/router';
+import type { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { I18nService } from '../../language/i18n.service';
 import { Logger } from '../../logger/logger';
 import { PlatformService } from '../../platform/platform.service';
 import { SERVER_RESPONSE } from '../../platform/server-context';
+import { PageExitNavigator } from '../../routing/page-exit-navigator';
 import type { ResourceCollection } from '../base/resource-collection';
 import type { MarketplaceService } from './marketplace-service.model';
 import { MarketplaceServicesService } from './marketplace-services.service';
@@ -17,7 +18,7 @@ const log = new Logger('MarketplaceServiceResolver');
  */
 @Injectable({ providedIn: 'root' })
 export class MarketplaceServiceResolver implements Resolve<MarketplaceService | null> {
-  private readonly router = inject(Router);
+  private readonly pageExit = inject(PageExitNavigator);
   private readonly marketplaceServices = inject(MarketplaceServicesService);
   private readonly platform = inject(PlatformService);
   private readonly response = inject(SERVER_RESPONSE, { optional: true });
@@ -59,7 +60,7 @@ export class MarketplaceServiceResolver implements Resolve<MarketplaceService | 
   }
 
   private toServices(): void {
-    this.router
+    this.pageExit
       .navigate([I18nService.getRouterLocalePrefix(), 'services'])
       .catch((error: unknown) => log.error('Redirect to services list error', error));
   }

@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { type NavigationExtras, Router } from '@angular/router';
+import { PlatformService } from '../platform/platform.service';
+import { SERVER_RESPONSE } from '../platform/server-context';
+
+/**
+ * Leads away from a page that cannot be shown.
+ *
+ * On the server, once the response carries an error status, the target is rendered in place of the
+ * address that was asked for: a redirect answered with 404 would give browsers an empty page and
+ * search engines no content. Without an error status the navigation stays an ordinary one, which the
+ * server answers with a redirect.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageExitNavigator {
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformService);
+  private readonly response = inject(SERVER_RESPONSE, { optional: true });
+
+  navigate(commands: readonly unknown[], extras?: NavigationExtras): Promise<boolean> {
+    const failed = this.platform.isServer() && (this.response?.statusCode ?? 200) >= 400;
+    if (failed) {
+      return this.router.navigate([...commands], { ...extras, skipLocationChange: true });
+    }
+    return extras
+      ? this.router.navigate([...commands], extras)
+      : this.router.navigate([...commands]);
+  }
+
+  /** Shows the not-found page; the server answers it with 404. */
+  notFound(extras?: NavigationExtras): Promise<boolean> {
+    if (this.platform.isServer()) {
+      this.response?.status(404);
+    }
+    return this.navigate(['/404'], extras);
+  }
+}
