@@ -10,6 +10,7 @@ import { WidgetService } from '../core/widget/widget.service';
 import { HomeResolver } from './home.resolver';
 import { provideTranslationRuntime } from './translation-runtime';
 import { TRANSLATION_TABLES } from './translation-table.loader';
+import { fakeServerResponse } from '../core/platform/testing/fake-server-response';
 
 interface Site {
   hostname: string;
@@ -26,21 +27,8 @@ const FOUND: Site = {
 };
 const UNKNOWN: Site = { hostname: 'attacker.test', custom: true, canonical: 'localhost' };
 
-function response(): ServerResponse & { headers: Record<string, string>; statusCode: number } {
-  const fake = {
-    headers: {} as Record<string, string>,
-    statusCode: 200,
-    headersSent: false,
-    status: vi.fn((code: number) => ((fake.statusCode = code), fake)),
-    setHeader: vi.fn((name: string, value: string) => ((fake.headers[name] = value), fake)),
-    getHeader: (name: string) => fake.headers[name],
-    redirect: vi.fn(),
-  };
-  return fake;
-}
-
 function setUp(site: Site, server: boolean) {
-  const served = response();
+  const served = fakeServerResponse();
   const providers: (Provider | EnvironmentProviders)[] = [
     provideRouter([]),
     provideTranslationRuntime(),
