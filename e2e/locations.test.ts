@@ -216,8 +216,8 @@ test.describe('the catalogue resolvers', () => {
     const response = await request.get(`${baseURL}${CATALOGUE_PAGE}hair/sofia/kapana`, {
       maxRedirects: 0,
     });
-    expect(response.status()).not.toBe(200);
-    expect(await response.text()).not.toContain('app-catalogue-test-page');
+    expect(response.status()).toBe(302);
+    expect(response.headers()['location']).toBe('/en/services');
     expect(await paths(api, '/v1c/neighborhoods')).toEqual([
       '/v1c/neighborhoods?filter[slug]=kapana&filter[city_slug]=sofia',
     ]);

@@ -10,11 +10,12 @@ test.describe('server rendering', () => {
   });
 
   test('renders a custom host name as well, not an empty client page', async ({ request, baseURL }) => {
-    const response = await request.get(`${baseURL}/en/home`, { headers: { Host: 'booking.lumiere-studio.bg' } });
+    // Its home is its locations list (the home page answers with a redirect there).
+    const response = await request.get(`${baseURL}/en/locations`, { headers: { Host: 'booking.lumiere-studio.bg' } });
     expect(response.status()).toBe(200);
     const html = await response.text();
     expect(html).toContain('ng-server-context="ssr"');
-    expect(html).toContain('<h1>Velmaro</h1>');
+    expect(html).toContain('<app-locations-list');
   });
 
   test('sends the bare address to the home page', async ({ request }) => {

@@ -21,6 +21,7 @@ import {
 } from '@angular/platform-browser';
 import {
   NoPreloading,
+  RouteReuseStrategy,
   provideRouter,
   withInMemoryScrolling,
   withPreloading,
@@ -34,6 +35,7 @@ import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
 import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
 import { provideResourceServices } from './core/resources/resource-services';
+import { AppRouteReuseStrategy } from './shell/app-route-reuse-strategy';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
 import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.handler';
 import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
@@ -75,5 +77,6 @@ export const appConfig: ApplicationConfig = {
       withViewTransitions({ skipInitialTransition: true }),
       withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
     ),
+    { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
   ],
 };

@@ -97,4 +97,16 @@ describe('customDomainResolver', () => {
     expect(await pending).toBeNull();
     expect(widget.hasBusiness()).toBe(false);
   });
+
+  it('asks once per page load, also when a replaced navigation enters the top route again', async () => {
+    const { resolve, http } = setUp('booking.lumiere-studio.bg');
+    const first = resolve();
+    const second = resolve();
+    http
+      .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
+      .flush({ data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }] });
+    expect(await second).toBe(await first);
+    expect(await resolve()).toBe(await first);
+    http.verify();
+  });
 });

@@ -92,4 +92,12 @@ describe('LocaleRouteResolver', () => {
     );
     expect(TestBed.inject(I18nService).language).toBe('bg');
   });
+
+  it('in the browser moves to the not-found address', async () => {
+    const subject = resolver();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await subject.resolve(routeFor('xx'))).toBeNull();
+    expect(navigate.mock.calls).toEqual([[['/404']]]);
+  });
 });

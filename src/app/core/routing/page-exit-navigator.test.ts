@@ -3,23 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { SERVER_RESPONSE, type ServerResponse } from '../platform/server-context';
 import { PageExitNavigator } from './page-exit-navigator';
+import {
+  type FakeServerResponse,
+  fakeServerResponse,
+} from '../platform/testing/fake-server-response';
 
-function fakeResponse(statusCode: number) {
-  const response = {
-    statusCode,
-    headersSent: false,
-    status: vi.fn((code: number) => {
-      response.statusCode = code;
-      return response;
-    }),
-    setHeader: vi.fn(),
-    getHeader: vi.fn(),
-    redirect: vi.fn(),
-  };
-  return response;
-}
-
-function setUp(server: ReturnType<typeof fakeResponse> | null) {
+function setUp(server: FakeServerResponse | null) {
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   const providers: Provider[] = [{ provide: Router, useValue: router }];
   if (server) {
@@ -36,15 +25,15 @@ describe('PageExitNavigator', () => {
   it.each([
     [
       'on the server after an error status',
-      fakeResponse(404),
+      fakeServerResponse(404),
       [['/en', 'services'], { skipLocationChange: true }],
     ],
     [
       'on the server after a server error',
-      fakeResponse(503),
+      fakeServerResponse(503),
       [['/en', 'services'], { skipLocationChange: true }],
     ],
-    ['on the server without an error status', fakeResponse(200), [['/en', 'services']]],
+    ['on the server without an error status', fakeServerResponse(200), [['/en', 'services']]],
     ['in the browser', null, [['/en', 'services']]],
   ])('navigates %s', async (_name, server, expected) => {
     const { navigator, router } = setUp(server);
@@ -53,7 +42,7 @@ describe('PageExitNavigator', () => {
   });
 
   it('keeps the caller’s extras when it renders in place', async () => {
-    const { navigator, router } = setUp(fakeResponse(410));
+    const { navigator, router } = setUp(fakeServerResponse(410));
     await navigator.navigate(['/404'], { queryParams: { error: 'x' } });
     expect(router.navigate).toHaveBeenCalledWith(['/404'], {
       queryParams: { error: 'x' },
@@ -62,7 +51,7 @@ describe('PageExitNavigator', () => {
   });
 
   it('answers the not-found page with 404 in place on the server', async () => {
-    const server = fakeResponse(200);
+    const server = fakeServerResponse(200);
     const { navigator, router } = setUp(server);
     await navigator.notFound({ queryParams: { error: 'mismatch' } });
     expect(server.status).toHaveBeenCalledWith(404);

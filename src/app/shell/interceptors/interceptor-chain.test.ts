@@ -24,6 +24,7 @@ import { ToastService } from '../toast/toast.service';
 import { provideHttpInterceptors } from './provide-http-interceptors';
 import { RELOAD_PAGE } from './reload-page';
 import { RequestHeader } from './request-header';
+import { fakeServerResponse } from '../../core/platform/testing/fake-server-response';
 
 const API = environment.api.url;
 const TOKEN: Credentials = { token_type: 'Bearer', access_token: 'tok-123', expires_in: 3600 };
@@ -427,26 +428,13 @@ describe('failed requests', () => {
 });
 
 describe('a server render', () => {
-  function serverResponse(): ServerResponse & { status: ReturnType<typeof vi.fn> } {
-    const response = {
-      statusCode: 200,
-      headersSent: false,
-      status: vi.fn(),
-      setHeader: vi.fn(),
-      getHeader: vi.fn(),
-      redirect: vi.fn(),
-    };
-    response.status.mockReturnValue(response);
-    return response;
-  }
-
   it.each([
     [404, [404]],
     [503, [503]],
     [422, [422]],
     [0, []],
   ])('answers a failed API status %i with that status', (status, expected) => {
-    const response = serverResponse();
+    const response = fakeServerResponse();
     const setup = chain({ platform: 'server', serverResponse: response });
     const { sent, outcome } = send(setup, '/v1c/locations/missing');
     if (status === 0) {
@@ -459,7 +447,7 @@ describe('a server render', () => {
   });
 
   it('leaves the status alone in the browser', () => {
-    const response = serverResponse();
+    const response = fakeServerResponse();
     const setup = chain({ platform: 'browser', serverResponse: response });
     send(setup, '/v1c/locations/missing').sent.flush(null, {
       status: 404,
@@ -469,7 +457,7 @@ describe('a server render', () => {
   });
 
   it('signs out locally on a 401 and opens no dialog', async () => {
-    const response = serverResponse();
+    const response = fakeServerResponse();
     const setup = chain({ platform: 'server', serverResponse: response });
     send(setup, '/v1c/users/me').sent.flush(null, { status: 401, statusText: 'Unauthorized' });
     expect(response.status).toHaveBeenCalledWith(401);

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { SERVER_RESPONSE, type ServerResponse } from '../../platform/server-context';
@@ -18,6 +18,7 @@ import type { Location } from './location.model';
 import { BUSINESS_MISMATCH_ERROR, LocationResolver } from './location.resolver';
 import { LocationsService } from './locations.service';
 import { convertedLocation } from './testing/location-document';
+import { fakeServerResponse } from '../../platform/testing/fake-server-response';
 
 const PREFIX = '/' + environment.defaultLanguage;
 
@@ -31,25 +32,6 @@ const widget = {
 };
 
 /** The server's response of a render, whose status the error interceptor may set during a read. */
-type FakeResponse = ServerResponse & {
-  statusCode: number;
-  status: Mock<(code: number) => ServerResponse>;
-};
-
-function serverResponse(): FakeResponse {
-  const response = {
-    statusCode: 200,
-    headersSent: false,
-    status: vi.fn((code: number) => {
-      response.statusCode = code;
-      return response;
-    }),
-    setHeader: vi.fn(),
-    getHeader: vi.fn(),
-    redirect: vi.fn(),
-  };
-  return response as unknown as FakeResponse;
-}
 
 interface SetUp {
   server?: ServerResponse;
@@ -269,7 +251,7 @@ describe('LocationResolver.resolve', () => {
       ['an unreachable server', () => throwError(() => new HttpErrorResponse({ status: 0 })), 200],
       ['a failure that tells no status', () => throwError(() => new Error('Http error')), 200],
     ])('leaves the right status on the server render of %s', async (_case, failure, status) => {
-      const response = serverResponse();
+      const response = fakeServerResponse();
       const { resolver, get } = setUp({ server: response });
       get.mockReturnValue(failure(response));
       await expect(resolver.resolve(routeOf('3'))).rejects.toBeTruthy();
@@ -283,7 +265,7 @@ describe('LocationResolver.resolve', () => {
     });
 
     it('keeps a 404 an earlier failure of the render set, when its own status cannot be told', async () => {
-      const response = serverResponse();
+      const response = fakeServerResponse();
       response.status(404);
       response.status.mockClear();
       const { resolver, get } = setUp({ server: response });

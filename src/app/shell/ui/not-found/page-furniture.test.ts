@@ -14,6 +14,7 @@ import {
 } from '../location-not-active/location-not-active.component';
 import { NotFoundComponent } from './not-found.component';
 import { settleTranslations } from '../../testing/settle-translations';
+import { fakeServerResponse } from '../../../core/platform/testing/fake-server-response';
 
 @Component({
   imports: [NotFoundComponent, LocationNotActiveComponent, DividerComponent],
@@ -123,19 +124,6 @@ describe('vl-divider', () => {
 });
 
 describe('app-page-not-found', () => {
-  function response(): ServerResponse & { status: ReturnType<typeof vi.fn> } {
-    const fake = {
-      statusCode: 200,
-      headersSent: false,
-      status: vi.fn(),
-      setHeader: vi.fn(),
-      getHeader: vi.fn(),
-      redirect: vi.fn(),
-    };
-    fake.status.mockReturnValue(fake);
-    return fake as never;
-  }
-
   function page(platform: string, serverResponse?: ServerResponse) {
     TestBed.configureTestingModule({
       providers: [
@@ -152,7 +140,7 @@ describe('app-page-not-found', () => {
 
   it('answers 404 when rendered on the server, with its error line', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const serverResponse = response();
+    const serverResponse = fakeServerResponse();
     page('server', serverResponse);
 
     expect(serverResponse.status).toHaveBeenCalledWith(404);
@@ -165,7 +153,7 @@ describe('app-page-not-found', () => {
   });
 
   it('changes no status in the browser and shows its picture, heading and link home', () => {
-    const serverResponse = response();
+    const serverResponse = fakeServerResponse();
     const element = page('browser', serverResponse);
 
     expect(serverResponse.status).not.toHaveBeenCalled();

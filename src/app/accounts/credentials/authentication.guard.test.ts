@@ -1,0 +1,89 @@
+import { PLATFORM_ID, type Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  type ActivatedRouteSnapshot,
+  Router,
+  type RouterStateSnapshot,
+  provideRouter,
+} from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
+import { AuthenticationService } from '../authentication/authentication.service';
+import { AuthenticationGuard } from './authentication.guard';
+import { CredentialsService } from './credentials.service';
+
+function setUp(options: { signedIn?: boolean; server?: boolean; init?: () => Promise<void> } = {}) {
+  const openLoginModal = vi.fn().mockRejectedValue('dismissed');
+  const providers: Provider[] = [{ provide: AuthenticationService, useValue: { openLoginModal } }];
+  if (options.server) {
+    providers.push({ provide: PLATFORM_ID, useValue: 'server' });
+  }
+  if (options.init) {
+    providers.push({ provide: CREDENTIALS_INIT, useValue: options.init });
+  }
+  TestBed.configureTestingModule({ providers: [provideRouter([]), ...providers] });
+  if (options.signedIn) {
+    void TestBed.inject(CredentialsService).setCredentials({ access_token: 't' } as never);
+  }
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const guard = TestBed.inject(AuthenticationGuard);
+  const check = () =>
+    guard.canActivate(
+      {} as ActivatedRouteSnapshot,
+      { url: '/en/forms?page=2' } as RouterStateSnapshot,
+    );
+  return { check, navigate, openLoginModal };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  TestBed.resetTestingModule();
+});
+
+describe('AuthenticationGuard', () => {
+  it('lets a signed-in user through', async () => {
+    const { check, navigate, openLoginModal } = setUp({ signedIn: true });
+    expect(await check()).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(openLoginModal).not.toHaveBeenCalled();
+  });
+
+  it('offers a guest the sign-in and sends them home with the reason', async () => {
+    const { check, navigate, openLoginModal } = setUp();
+    expect(await check()).toBe(false);
+    // The sign-in is fetched with its first use.
+    await vi.waitFor(() => expect(openLoginModal).toHaveBeenCalledTimes(1));
+    expect(navigate).toHaveBeenCalledWith(['home'], {
+      queryParams: { error: 'not-authenticated' },
+    });
+  });
+
+  it('opens no dialog while the server renders', async () => {
+    const { check, navigate, openLoginModal } = setUp({ server: true });
+    expect(await check()).toBe(false);
+    await import('../authentication/authentication.service');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(openLoginModal).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('decides only once the stored credentials are read, and fails with their failure', async () => {
+    let signIn: () => void = () => undefined;
+    const { check } = setUp({
+      init: () =>
+        new Promise<void>((resolve) => {
+          signIn = () => {
+            void TestBed.inject(CredentialsService).setCredentials({ access_token: 't' } as never);
+            resolve();
+          };
+        }),
+    });
+    const decision = check();
+    signIn();
+    expect(await decision).toBe(true);
+
+    TestBed.resetTestingModule();
+    const failing = setUp({ init: () => Promise.reject(new Error('storage unreadable')) });
+    await expect(failing.check()).rejects.toThrow('storage unreadable');
+  });
+});

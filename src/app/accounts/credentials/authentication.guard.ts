@@ -1,0 +1,46 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import {
+  type ActivatedRouteSnapshot,
+  type CanActivate,
+  Router,
+  type RouterStateSnapshot,
+} from '@angular/router';
+import { Logger } from '../../core/logger/logger';
+import { PlatformService } from '../../core/platform/platform.service';
+import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
+import { CredentialsService } from './credentials.service';
+
+const log = new Logger('AuthenticationGuard');
+
+/**
+ * Lets only a signed-in user onto its routes. A guest is offered the sign-in and lands on the home page
+ * with the query parameter "error" = "not-authenticated".
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationGuard implements CanActivate {
+  private readonly credentialsInit = inject(CREDENTIALS_INIT);
+  private readonly credentials = inject(CredentialsService);
+  // Fetched when a guest needs the sign-in: it brings the dialogs, which a first page does not need.
+  private readonly injector = inject(Injector);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+
+  async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
+    await this.credentialsInit();
+    if (this.credentials.isAuthenticated()) {
+      return true;
+    }
+    if (!this.platform.isServer()) {
+      import('../authentication/authentication.service')
+        .then(({ AuthenticationService }) =>
+          this.injector.get(AuthenticationService).openLoginModal(),
+        )
+        .catch((reason: unknown) => log.debug('Login modal closed', reason));
+    }
+    log.debug('Refused', state.url);
+    this.router
+      .navigate(['home'], { queryParams: { error: 'not-authenticated' } })
+      .catch((error: unknown) => log.error('Navigate to home error', error));
+    return false;
+  }
+}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { AuthenticationGuard } from '../credentials/authentication.guard';
+import { NotificationSettingsComponent } from './notification-settings.component';
+
+const routes: Routes = [
+  {
+    path: '',
+    canActivate: [AuthenticationGuard],
+    children: [{ path: 'settings', component: NotificationSettingsComponent }],
+  },
+];
+
+/** The notification settings of the signed-in user, at "notifications/settings". */
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class NotificationsRoutingModule {}

@@ -1,0 +1,45 @@
+import { Component } from '@angular/core';
+import type { ActivatedRouteSnapshot, Route } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
+
+@Component({ selector: 'app-first-page', template: '' })
+class FirstPageComponent {}
+
+@Component({ selector: 'app-second-page', template: '' })
+class SecondPageComponent {}
+
+const snapshot = (routeConfig: Route | null) => ({ routeConfig }) as ActivatedRouteSnapshot;
+
+const withFirst: Route = { path: 'a', component: FirstPageComponent };
+const otherWithFirst: Route = { path: 'a/:b', component: FirstPageComponent };
+const withSecond: Route = { path: 'c', component: SecondPageComponent };
+const lazy: Route = { path: 'd', loadComponent: async () => FirstPageComponent };
+const otherLazy: Route = { path: 'e', loadComponent: async () => FirstPageComponent };
+
+describe('AppRouteReuseStrategy', () => {
+  const strategy = new AppRouteReuseStrategy();
+
+  it.each([
+    ['the very same route', withFirst, withFirst, true],
+    ['the same lazily loaded route', lazy, lazy, true],
+    ['the root (no route on either side)', null, null, true],
+    ['another route naming the same component', otherWithFirst, withFirst, true],
+    ['another component', withSecond, withFirst, false],
+    ['another lazily loaded route, whatever it loads', otherLazy, lazy, false],
+    ['a next route without a component', lazy, withFirst, false],
+    ['a current route without a component', withFirst, lazy, false],
+    ['a route against the root', withFirst, null, false],
+  ])('for %s reuses the page: %s', (_case, next, current, reused) => {
+    expect(strategy.shouldReuseRoute(snapshot(next), snapshot(current))).toBe(reused);
+  });
+
+  it('never keeps a page for later, nor gives one back', () => {
+    const route = snapshot(withFirst);
+    expect(strategy.shouldDetach()).toBe(false);
+    expect(strategy.shouldAttach()).toBe(false);
+    strategy.store();
+    expect(strategy.retrieve()).toBeNull();
+    expect(route.routeConfig).toBe(withFirst);
+  });
+});
