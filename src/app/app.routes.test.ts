@@ -257,8 +257,9 @@ describe('the route table', () => {
       const router = TestBed.inject(Router);
       await visit('/services/hair/plovdiv');
       expect(instance().componentInstance).toBe(first);
-      const data = router.routerState.snapshot.root.firstChild?.firstChild?.firstChild?.firstChild;
-      expect(data?.data['city']).toEqual({ id: 'plovdiv' });
+      let data = router.routerState.snapshot.root;
+      while (data.firstChild) data = data.firstChild;
+      expect(data.data['city']).toEqual({ id: 'plovdiv' });
     });
 
     it('creates a content page anew for another content page', async () => {

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from './accounts/credentials/authentication.guard';
+import { ActiveLanguageResolver } from './shell/active-language.resolver';
 import { customDomainResolver } from './shell/custom-domain.resolver';
 import { HomeResolver } from './shell/home.resolver';
 import { lazyResolver } from './shell/lazy-resolver';
@@ -228,7 +229,7 @@ export const appRoutes: Routes = [
     resolve: { customDomainBusiness: customDomainResolver },
     children: [
       ...testRoutes,
-      ...pageRoutes,
+      { path: '', resolve: { language: ActiveLanguageResolver }, children: pageRoutes },
       { path: ':locale', resolve: { locale: LocaleRouteResolver }, children: pageRoutes },
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       { path: '**', pathMatch: 'full', redirectTo: '404' },

@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Resolve } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { DateTimeService } from '../core/dates/date-time.service';
 import { I18nService } from '../core/language/i18n.service';
 import { Logger } from '../core/logger/logger';
 import { PageExitNavigator } from '../core/routing/page-exit-navigator';
+import { ActiveLanguageResolver } from './active-language.resolver';
 
 const log = new Logger('LocaleRouteResolver');
 
@@ -18,8 +16,7 @@ const log = new Logger('LocaleRouteResolver');
 export class LocaleRouteResolver implements Resolve<string | null> {
   private readonly pageExit = inject(PageExitNavigator);
   private readonly i18n = inject(I18nService);
-  private readonly translate = inject(TranslateService);
-  private readonly dateTimeService = inject(DateTimeService);
+  private readonly activeLanguage = inject(ActiveLanguageResolver);
 
   async resolve(route: ActivatedRouteSnapshot): Promise<string | null> {
     const wanted = route.paramMap.get('locale') ?? environment.defaultLanguage;
@@ -29,12 +26,7 @@ export class LocaleRouteResolver implements Resolve<string | null> {
         log.debug('Change locale to ' + wanted);
         this.i18n.language = wanted;
       }
-      const code = this.i18n.language;
-      await Promise.all([
-        firstValueFrom(this.translate.use(code)),
-        this.dateTimeService.localeSettled(),
-      ]);
-      return code;
+      return this.activeLanguage.resolve();
     }
     log.error(
       'Resolved language is not supported. current locale:',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addPreconnect } from './preconnect';
 
 const preconnects = () =>
@@ -8,7 +8,8 @@ const preconnects = () =>
   }));
 
 describe('addPreconnect', () => {
-  afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
+  // The unit tests share one document: start from a head without links, whatever ran before.
+  beforeEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
 
   it('links the origin of an absolute address once, however often asked', () => {
     addPreconnect(document, 'https://api.velmaro.example/v1c');
