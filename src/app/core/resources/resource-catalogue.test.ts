@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -7,7 +6,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentCollection } from '../jsonapi/document-collection';
 import { DocumentResource } from '../jsonapi/document-resource';
 import { type AnyResourceService, JsonapiCore } from '../jsonapi/jsonapi-core.service';
-import { provideJsonapi } from '../jsonapi/provide-jsonapi';
 import { Resource, type ResourceClass } from '../jsonapi/resource';
 import { BaseResource } from './base/base-resource';
 import { BaseResourceService } from './base/base-resource.service';
@@ -92,7 +90,8 @@ import { User } from './users/user.model';
 import { UsersService } from './users/users.service';
 import { WorkingHour } from './working-hours/working-hour.model';
 import { WorkingHoursService } from './working-hours/working-hours.service';
-import { START_UP_RESOURCE_SERVICES, provideResourceServices } from './resource-services';
+import { START_UP_RESOURCE_SERVICES } from './resource-services';
+import { resourceTestProviders } from './testing/resource-test-providers';
 
 type Row = [
   type: string,
@@ -572,12 +571,7 @@ const CATALOGUE: Row[] = [
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-    ],
+    providers: [...resourceTestProviders()],
   });
   return { core: TestBed.inject(JsonapiCore), http: TestBed.inject(HttpTestingController) };
 }

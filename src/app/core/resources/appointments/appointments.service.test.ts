@@ -1,26 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppointmentViewComponent } from '../../../booking/appointment-view/appointment-view.component';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { PlatformService } from '../../platform/platform.service';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
-import { provideResourceServices } from '../resource-services';
 import {
   APPOINTMENT_CLASSES_PATH,
   APPOINTMENTS_PATH,
   AppointmentsService,
 } from './appointments.service';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 function setUp(modal: unknown = null) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
+      ...resourceTestProviders(),
       ...(modal ? [{ provide: ModalService, useValue: modal }] : []),
     ],
   });

@@ -1,25 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { EmployeeSelectionEnum } from '../../../booking/booking-wizard/employee-selection';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { WidgetService } from '../../widget/widget.service';
-import { provideResourceServices } from '../resource-services';
 import { UserLocationStatusEnum } from '../user-locations/user-location-status';
 import { type LocationShape, convertedLocation } from './testing/location-document';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 function setUp(providers: Provider[] = []): void {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-      ...providers,
-    ],
+    providers: [...resourceTestProviders(), ...providers],
   });
 }
 

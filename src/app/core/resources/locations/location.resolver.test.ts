@@ -1,5 +1,4 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { PLATFORM_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
@@ -7,18 +6,17 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { SERVER_RESPONSE, type ServerResponse } from '../../platform/server-context';
 import { SeoService } from '../../seo/seo.service';
 import { WidgetService } from '../../widget/widget.service';
 import type { Business } from '../businesses/business.model';
-import { provideResourceServices } from '../resource-services';
 import { CREDENTIALS_INIT } from './credentials-init';
 import type { Location } from './location.model';
 import { BUSINESS_MISMATCH_ERROR, LocationResolver } from './location.resolver';
 import { LocationsService } from './locations.service';
 import { convertedLocation } from './testing/location-document';
 import { fakeServerResponse } from '../../platform/testing/fake-server-response';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 const PREFIX = '/' + environment.defaultLanguage;
 
@@ -52,14 +50,7 @@ function setUp(options: SetUp = {}) {
     );
   }
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-      provideTranslateService(),
-      ...providers,
-    ],
+    providers: [...resourceTestProviders(), provideTranslateService(), ...providers],
   });
   const location = convertedLocation({ id: '3', business: { id: '2' } });
   const get = vi.spyOn(TestBed.inject(LocationsService), 'get').mockReturnValue(of(location));

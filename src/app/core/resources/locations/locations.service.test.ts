@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { PLATFORM_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,16 +5,15 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { DocumentCollection } from '../../jsonapi/document-collection';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { IN_APP_BROWSER_PLUGIN } from '../../platform/in-app-browser.service';
 import { SeoService } from '../../seo/seo.service';
-import { provideResourceServices } from '../resource-services';
 import { ReviewsService } from '../reviews/reviews.service';
 import type { Review } from '../reviews/review.model';
 import { UserLocationStatusEnum } from '../user-locations/user-location-status';
 import type { Location } from './location.model';
 import { LocationsService } from './locations.service';
 import { type LocationShape, convertedLocation } from './testing/location-document';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 const seo = { setMetaTitle: vi.fn(), setMetaDescription: vi.fn() };
 
@@ -35,14 +32,7 @@ class SlowTranslations {
 
 function setUp(providers: Provider[] = []): LocationsService {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-      { provide: SeoService, useValue: seo },
-      ...providers,
-    ],
+    providers: [...resourceTestProviders(), { provide: SeoService, useValue: seo }, ...providers],
   });
   return TestBed.inject(LocationsService);
 }

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { PLATFORM_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
@@ -7,7 +5,6 @@ import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import type { Resource } from '../../jsonapi/resource';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { Logger } from '../../logger/logger';
 import { SERVER_RESPONSE } from '../../platform/server-context';
 import { ResourceCollection } from '../base/resource-collection';
@@ -15,9 +12,9 @@ import { CitiesService } from '../cities/cities.service';
 import { ServicesCityResolver } from '../cities/services-city.resolver';
 import { NeighborhoodResolver } from '../neighborhoods/neighborhood.resolver';
 import { NeighborhoodsService } from '../neighborhoods/neighborhoods.service';
-import { provideResourceServices } from '../resource-services';
 import { MarketplaceServiceResolver } from './marketplace-service.resolver';
 import { MarketplaceServicesService } from './marketplace-services.service';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 const SERVICES_LIST = ['/' + environment.defaultLanguage, 'services'];
 const router = { navigate: vi.fn() };
@@ -32,13 +29,7 @@ function setUp(options: { server?: boolean } = {}): void {
     );
   }
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-      ...providers,
-    ],
+    providers: [...resourceTestProviders(), ...providers],
   });
 }
 

@@ -1,21 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { PLATFORM_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CollectionDocument, ResourceObject } from '../../jsonapi/jsonapi-document';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { I18nService } from '../../language/i18n.service';
 import { SeoService } from '../../seo/seo.service';
 import { BusinessTypesService } from '../business-types/business-types.service';
 import type { City } from '../cities/city.model';
 import { CitiesService } from '../cities/cities.service';
 import { NeighborhoodsService } from '../neighborhoods/neighborhoods.service';
-import { provideResourceServices } from '../resource-services';
 import type { MarketplaceService, MarketplaceServiceNode } from './marketplace-service.model';
 import { MarketplaceServicesService } from './marketplace-services.service';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 const seo = { setMetaTitle: vi.fn(), setMetaDescription: vi.fn(), setCanonical: vi.fn() };
 /** Translations that show the key and its arguments, so a test sees which text was asked for. */
@@ -34,13 +32,7 @@ function setUp(options: { server?: boolean } = {}) {
     providers.push({ provide: PLATFORM_ID, useValue: 'server' });
   }
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-      ...providers,
-    ],
+    providers: [...resourceTestProviders(), ...providers],
   });
   return {
     http: TestBed.inject(HttpTestingController),

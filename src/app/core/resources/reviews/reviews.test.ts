@@ -1,25 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResourceDocument, ResourceObject } from '../../jsonapi/jsonapi-document';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { LocationsService } from '../locations/locations.service';
 import type { Location } from '../locations/location.model';
 import { MediaService } from '../media/media.service';
-import { provideResourceServices } from '../resource-services';
 import type { Review } from './review.model';
 import type { ReviewedLocation } from './review-schema';
 import { ReviewsService } from './reviews.service';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-    ],
+    providers: [...resourceTestProviders()],
   });
   return { reviews: TestBed.inject(ReviewsService), http: TestBed.inject(HttpTestingController) };
 }

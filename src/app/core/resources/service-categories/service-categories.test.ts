@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,11 +5,10 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslationRuntime } from '../../../shell/translation-runtime';
 import type { ResourceDocument, ResourceObject } from '../../jsonapi/jsonapi-document';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import { LocationsService } from '../locations/locations.service';
-import { provideResourceServices } from '../resource-services';
 import type { Service } from '../services/service.model';
 import { ServiceCategoriesService } from './service-categories.service';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 const ref = (type: string, id: string) => ({ type, id });
 
@@ -94,13 +91,7 @@ const LOCATION: ResourceDocument = {
 
 async function setUp(withExtras = true) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-      provideTranslationRuntime(),
-    ],
+    providers: [...resourceTestProviders(), provideTranslationRuntime()],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
   const categories = TestBed.inject(ServiceCategoriesService);

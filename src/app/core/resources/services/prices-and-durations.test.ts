@@ -1,16 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ResourceDocument } from '../../jsonapi/jsonapi-document';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
-import { provideResourceServices } from '../resource-services';
 import { ServicesService } from './services.service';
 import { PriceTypeEnum } from '../../../booking/prices/price-type';
 import type { TypedPrice } from '../../../booking/prices/typed-price';
 import { Employee } from '../employees/employee.model';
 import { ServicePrice } from '../service-prices/service-price.model';
 import { Service } from './service.model';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 /** A price option as the server describes it, with its child prices. */
 interface PriceTree {
@@ -319,12 +316,7 @@ describe('a service read from a server document', () => {
 
   it('prices it "from" 40: one employee has no price of their own, and the others differ', () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideJsonapi({ url: '/' }),
-        provideResourceServices(),
-      ],
+      providers: [...resourceTestProviders()],
     });
     const massage = TestBed.inject(ServicesService).getOrCreateResource('7');
     massage.fill(DOCUMENT);

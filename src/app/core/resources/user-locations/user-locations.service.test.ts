@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastService } from '../../../shell/toast/toast.service';
@@ -7,24 +6,17 @@ import { AppEvent } from '../../events/app-event';
 import { EventQueueService } from '../../events/event-queue.service';
 import type { QueueEvent } from '../../events/queue-event';
 import type { ResourceDocument } from '../../jsonapi/jsonapi-document';
-import { provideJsonapi } from '../../jsonapi/provide-jsonapi';
 import type { Location } from '../locations/location.model';
 import { LocationsService } from '../locations/locations.service';
-import { provideResourceServices } from '../resource-services';
 import { UserLocationStatusEnum } from './user-location-status';
 import { UserLocationsService } from './user-locations.service';
+import { resourceTestProviders } from '../testing/resource-test-providers';
 
 const toast = { success: vi.fn(), error: vi.fn(), info: vi.fn() };
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideJsonapi({ url: '/' }),
-      provideResourceServices(),
-      { provide: ToastService, useValue: toast },
-    ],
+    providers: [...resourceTestProviders(), { provide: ToastService, useValue: toast }],
   });
   const events: QueueEvent[] = [];
   TestBed.inject(EventQueueService)
