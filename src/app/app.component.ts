@@ -32,7 +32,6 @@ import {
 } from './shell/session-recording/hotjar.service';
 import { SwUpdateService } from './shell/sw-update/sw-update.service';
 import { ToastComponent } from './shell/toast/toast.component';
-import { Icons } from './shell/ui/icons';
 
 const log = new Logger('AppComponent');
 
@@ -63,8 +62,6 @@ export const LANGUAGE_PARAMETER_DELAY_MS = 1000;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class AppComponent implements OnInit {
-  protected readonly Icons = Icons;
-
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly fcmService = inject(FcmService);

@@ -37,6 +37,7 @@ import { Neighborhood } from './neighborhoods/neighborhood.model';
 import { START_UP_RESOURCE_SERVICES, provideResourceServices } from './resource-services';
 import { ReviewItem } from './review-items/review-item.model';
 import { Review } from './reviews/review.model';
+import { LocationResolver } from './locations/location.resolver';
 import { ReviewsService } from './reviews/reviews.service';
 import { SeoContent } from './seo/seo-content.model';
 import { Setting } from './settings/setting.model';
@@ -45,25 +46,7 @@ import { User } from './users/user.model';
 import { WorkingHour } from './working-hours/working-hour.model';
 
 // What a location page asks for.
-const LOCATION_PAGE_INCLUDES = [
-  'media',
-  'mediaInterior',
-  'mediaExterior',
-  'map',
-  'workingHoursWork',
-  'userLocation',
-  'settings',
-  'employees.avatar',
-  'country',
-  'city',
-  'neighborhood',
-  'business.currency',
-  'business.language',
-  'business.settings',
-  'seo',
-  'businessTypes',
-  'phoneCountry',
-];
+const LOCATION_PAGE_INCLUDES = LocationResolver.getQuery().include ?? [];
 
 let api: RunningFixtureApi;
 const running: ApplicationRef[] = [];
