@@ -8,13 +8,15 @@ import {
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
+import { SessionService } from '../session/session.service';
 import { CredentialsService } from './credentials.service';
 
 const log = new Logger('AuthenticationGuard');
 
 /**
  * Lets only a signed-in user onto its routes. A guest is offered the sign-in and lands on the home page
- * with the query parameter "error" = "not-authenticated".
+ * with the query parameter "error" = "not-authenticated"; the refused address is kept as the session's
+ * `redirectPath`.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationGuard implements CanActivate {
@@ -24,6 +26,7 @@ export class AuthenticationGuard implements CanActivate {
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
+  private readonly sessionService = inject(SessionService);
 
   async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
     await this.credentialsInit();
@@ -38,6 +41,7 @@ export class AuthenticationGuard implements CanActivate {
         .catch((reason: unknown) => log.debug('Login modal closed', reason));
     }
     log.debug('Refused', state.url);
+    this.sessionService.redirectPath = state.url;
     this.router
       .navigate(['home'], { queryParams: { error: 'not-authenticated' } })
       .catch((error: unknown) => log.error('Navigate to home error', error));
