@@ -6,15 +6,20 @@ import {
   type RouterStateSnapshot,
   provideRouter,
 } from '@angular/router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
 import { AuthenticationService } from '../authentication/authentication.service';
+import { SessionService } from '../session/session.service';
 import { AuthenticationGuard } from './authentication.guard';
 import { CredentialsService } from './credentials.service';
 
 function setUp(options: { signedIn?: boolean; server?: boolean; init?: () => Promise<void> } = {}) {
   const openLoginModal = vi.fn().mockRejectedValue('dismissed');
-  const providers: Provider[] = [{ provide: AuthenticationService, useValue: { openLoginModal } }];
+  const session = { redirectPath: false as string | false };
+  const providers: Provider[] = [
+    { provide: AuthenticationService, useValue: { openLoginModal } },
+    { provide: SessionService, useValue: session },
+  ];
   if (options.server) {
     providers.push({ provide: PLATFORM_ID, useValue: 'server' });
   }
@@ -32,9 +37,11 @@ function setUp(options: { signedIn?: boolean; server?: boolean; init?: () => Pro
       {} as ActivatedRouteSnapshot,
       { url: '/en/forms?page=2' } as RouterStateSnapshot,
     );
-  return { check, navigate, openLoginModal };
+  return { check, navigate, openLoginModal, session };
 }
 
+// Credentials are stored on the device now: each test starts from an empty one.
+beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
@@ -42,15 +49,17 @@ afterEach(() => {
 
 describe('AuthenticationGuard', () => {
   it('lets a signed-in user through', async () => {
-    const { check, navigate, openLoginModal } = setUp({ signedIn: true });
+    const { check, navigate, openLoginModal, session } = setUp({ signedIn: true });
     expect(await check()).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
     expect(openLoginModal).not.toHaveBeenCalled();
+    expect(session.redirectPath).toBe(false);
   });
 
-  it('offers a guest the sign-in and sends them home with the reason', async () => {
-    const { check, navigate, openLoginModal } = setUp();
+  it('offers a guest the sign-in, keeps the refused address and sends them home with the reason', async () => {
+    const { check, navigate, openLoginModal, session } = setUp();
     expect(await check()).toBe(false);
+    expect(session.redirectPath).toBe('/en/forms?page=2');
     // The sign-in is fetched with its first use.
     await vi.waitFor(() => expect(openLoginModal).toHaveBeenCalledTimes(1));
     expect(navigate).toHaveBeenCalledWith(['home'], {
@@ -59,8 +68,9 @@ describe('AuthenticationGuard', () => {
   });
 
   it('opens no dialog while the server renders', async () => {
-    const { check, navigate, openLoginModal } = setUp({ server: true });
+    const { check, navigate, openLoginModal, session } = setUp({ server: true });
     expect(await check()).toBe(false);
+    expect(session.redirectPath).toBe('/en/forms?page=2');
     await import('../authentication/authentication.service');
     await new Promise((resolve) => setTimeout(resolve));
     expect(openLoginModal).not.toHaveBeenCalled();
