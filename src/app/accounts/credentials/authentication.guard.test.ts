@@ -6,10 +6,12 @@ import {
   type RouterStateSnapshot,
   provideRouter,
 } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
 import { AuthenticationService } from '../authentication/authentication.service';
 import { SessionService } from '../session/session.service';
+import { PREFERENCES_STORE } from '../../shell/storage/preferences-store';
+import { memoryPreferences } from '../../shell/storage/testing/memory-preferences';
 import { AuthenticationGuard } from './authentication.guard';
 import { CredentialsService } from './credentials.service';
 
@@ -19,6 +21,8 @@ function setUp(options: { signedIn?: boolean; server?: boolean; init?: () => Pro
   const providers: Provider[] = [
     { provide: AuthenticationService, useValue: { openLoginModal } },
     { provide: SessionService, useValue: session },
+    // A device of its own for each test, empty at the start.
+    { provide: PREFERENCES_STORE, useValue: memoryPreferences() },
   ];
   if (options.server) {
     providers.push({ provide: PLATFORM_ID, useValue: 'server' });
@@ -40,8 +44,6 @@ function setUp(options: { signedIn?: boolean; server?: boolean; init?: () => Pro
   return { check, navigate, openLoginModal, session };
 }
 
-// Credentials are stored on the device now: each test starts from an empty one.
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
