@@ -72,7 +72,11 @@ describe('POST /oauth/token', () => {
 
   it.each([
     ['no password', { password: undefined }, ['password']],
-    ['no reCAPTCHA token and no platforms', { 'g-recaptcha': undefined, platforms: 'web' }, ['platforms', 'g-recaptcha']],
+    [
+      'no reCAPTCHA token and no platforms',
+      { 'g-recaptcha': undefined, platforms: 'web' },
+      ['platforms', 'g-recaptcha'],
+    ],
     ['no client secret at all', { client_secret: undefined }, ['client_secret']],
   ])('answers %s with 422 naming each field', async (_case, overrides, fields) => {
     const response = await post('/oauth/token', passwordBody(overrides));
@@ -111,11 +115,15 @@ describe('POST /auth/logout', () => {
     const sign = () => post('/oauth/token', passwordBody()).then(tokenOf);
     const [first, second, third] = [await sign(), await sign(), await sign()];
 
-    expect((await post('/auth/logout', { platforms: ['desktop'], device: 'current' }, first)).status).toBe(200);
+    expect(
+      (await post('/auth/logout', { platforms: ['desktop'], device: 'current' }, first)).status,
+    ).toBe(200);
     expect((await me(first)).status).toBe(401);
     expect((await me(second)).status).toBe(200);
 
-    expect((await post('/auth/logout', { platforms: ['desktop'], device: 'all' }, second)).status).toBe(200);
+    expect(
+      (await post('/auth/logout', { platforms: ['desktop'], device: 'all' }, second)).status,
+    ).toBe(200);
     expect((await me(third)).status).toBe(401);
     // Another user's seed token is untouched.
     expect((await me('fixture-access-token-2')).status).toBe(200);
@@ -125,7 +133,9 @@ describe('POST /auth/logout', () => {
     ['no token', undefined],
     ['an unknown token', 'no-such-token'],
   ])('answers %s with 401', async (_case, token) => {
-    expect((await post('/auth/logout', { platforms: [], device: 'current' }, token)).status).toBe(401);
+    expect((await post('/auth/logout', { platforms: [], device: 'current' }, token)).status).toBe(
+      401,
+    );
   });
 
   it('forgets issued tokens on reset and keeps the seed ones', async () => {

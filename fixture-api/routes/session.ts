@@ -126,7 +126,10 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
       const body = objectBody(req);
       const accessToken = body['access_token'];
       if (typeof accessToken !== 'string' || accessToken === '') {
-        throw ApiError.unprocessable('The access_token field is required.', pointer('/access_token'));
+        throw ApiError.unprocessable(
+          'The access_token field is required.',
+          pointer('/access_token'),
+        );
       }
       const userId = users[accessToken];
       if (!userId || body['scope'] !== 'clients') {

@@ -17,7 +17,11 @@ const fixtureSocialLogin: SocialLoginPlugin = {
   initialize: async () => undefined,
   login: async ({ provider }) => ({
     provider,
-    result: { accessToken: { token: FIXTURE_PROVIDER_TOKENS[provider as keyof typeof FIXTURE_PROVIDER_TOKENS] } },
+    result: {
+      accessToken: {
+        token: FIXTURE_PROVIDER_TOKENS[provider as keyof typeof FIXTURE_PROVIDER_TOKENS],
+      },
+    },
   }),
 };
 

@@ -17,12 +17,10 @@ export function provideOutsideServices(): Provider[] {
       provide: SOCIAL_LOGIN_PLUGIN,
       // Only the two calls are handed out: the plugin is a proxy that answers every property name.
       useValue: () =>
-        import('@capgo/capacitor-social-login').then(
-          ({ SocialLogin }): SocialLoginPlugin => ({
-            initialize: (options) => SocialLogin.initialize(options),
-            login: (options) => SocialLogin.login(options),
-          }),
-        ),
+        import('@capgo/capacitor-social-login').then(({ SocialLogin }): SocialLoginPlugin => ({
+          initialize: (options) => SocialLogin.initialize(options),
+          login: (options) => SocialLogin.login(options),
+        })),
     },
     {
       provide: GOOGLE_SIGN_IN,

@@ -59,7 +59,10 @@ function setUp(options: Options = {}) {
   const preferences = memoryPreferences({ basket: '[]' });
   const plugin: SocialLoginPlugin = {
     initialize: vi.fn(async () => undefined),
-    login: vi.fn(async ({ provider }) => ({ provider, result: { accessToken: { token: `${provider}-token` } } })),
+    login: vi.fn(async ({ provider }) => ({
+      provider,
+      result: { accessToken: { token: `${provider}-token` } },
+    })),
     ...options.plugin,
   };
   const googleSignIn = { signIn: vi.fn(async () => ({ access_token: 'google-token' })) };
@@ -177,7 +180,10 @@ describe('AuthenticationService sign-in', () => {
     const answer = firstValueFrom(service.login({ username: 'a', password: 'b' }, 't'));
     http
       .expectOne(`${API}/oauth/token`)
-      .flush({ message: 'The user credentials were incorrect.' }, { status: 400, statusText: 'Bad' });
+      .flush(
+        { message: 'The user credentials were incorrect.' },
+        { status: 400, statusText: 'Bad' },
+      );
     await expect(answer).rejects.toThrow('Http error');
     expect(toasts.error).toHaveBeenCalledWith('The user credentials were incorrect.');
     expect(credentials.credentials).toEqual(HELD);

@@ -242,7 +242,9 @@ function accessTokenOf(result: SocialLoginAnswer): string | null {
     return null;
   }
   const accessToken = (answer as { accessToken?: { token?: unknown } | null }).accessToken;
-  return typeof accessToken?.token === 'string' && accessToken.token !== '' ? accessToken.token : null;
+  return typeof accessToken?.token === 'string' && accessToken.token !== ''
+    ? accessToken.token
+    : null;
 }
 
 /** 128 bits from the cryptographic random source, as hexadecimal text. */

@@ -15,11 +15,20 @@ import { PREFERENCES_STORE, type PreferencesStore } from '../../shell/storage/pr
 import type { Credentials } from './credentials';
 import { CredentialsService } from './credentials.service';
 
-const TOKEN: Credentials = { token_type: 'Bearer', access_token: 'secret-token-42', expires_in: 60 };
+const TOKEN: Credentials = {
+  token_type: 'Bearer',
+  access_token: 'secret-token-42',
+  expires_in: 60,
+};
 
 /** A device store whose calls each wait for the test to settle them. */
 function pendingStore() {
-  const calls: { name: string; key?: string; settle(value?: unknown): void; fail(error: unknown): void }[] = [];
+  const calls: {
+    name: string;
+    key?: string;
+    settle(value?: unknown): void;
+    fail(error: unknown): void;
+  }[] = [];
   const call = (name: string, key?: string) =>
     new Promise<never>((resolve, reject) => {
       calls.push({ name, key, settle: (value) => resolve(value as never), fail: reject });
@@ -37,7 +46,9 @@ function setUp() {
   const { store, calls } = pendingStore();
   const lines: string[] = [];
   Logger.level = LogLevel.Debug;
-  Logger.outputs = [(source, _level, ...args) => lines.push(`[${source}] ${args.map(String).join(' ')}`)];
+  Logger.outputs = [
+    (source, _level, ...args) => lines.push(`[${source}] ${args.map(String).join(' ')}`),
+  ];
   TestBed.configureTestingModule({
     providers: [
       { provide: PREFERENCES_STORE, useValue: store },
@@ -82,7 +93,9 @@ describe('CredentialsService', () => {
     expect(calls.at(-1)).toMatchObject({ name: 'set', key: 'credentials' });
 
     TestBed.inject(HttpClient).get(`${environment.api.url}/v1c/users/me`).subscribe();
-    const request = TestBed.inject(HttpTestingController).expectOne(`${environment.api.url}/v1c/users/me`);
+    const request = TestBed.inject(HttpTestingController).expectOne(
+      `${environment.api.url}/v1c/users/me`,
+    );
     expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token-42');
     expect(written).toBe(false);
   });
@@ -104,7 +117,9 @@ describe('CredentialsService', () => {
     calls[0]!.fail(new Error('storage unreadable'));
     calls[1]!.fail(new Error('storage unreadable'));
     await expect(first).rejects.toThrow('storage unreadable');
-    expect(lines.some((line) => line.includes('[CredentialsService] Load credentials error'))).toBe(true);
+    expect(lines.some((line) => line.includes('[CredentialsService] Load credentials error'))).toBe(
+      true,
+    );
 
     const second = service.init();
     expect(calls).toHaveLength(3);

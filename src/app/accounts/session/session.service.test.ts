@@ -33,7 +33,9 @@ function userDocument(attributes: Record<string, unknown> = {}) {
 
 function setUp(fillForm: () => Promise<unknown> = () => Promise.resolve('filled')) {
   const order: string[] = [];
-  const reporting = { setUser: vi.fn((user: unknown) => void order.push(`reporting user ${JSON.stringify(user)}`)) };
+  const reporting = {
+    setUser: vi.fn((user: unknown) => void order.push(`reporting user ${JSON.stringify(user)}`)),
+  };
   const i18n = { language: 'bg' };
   TestBed.configureTestingModule({
     providers: [
@@ -50,10 +52,15 @@ function setUp(fillForm: () => Promise<unknown> = () => Promise.resolve('filled'
   TestBed.inject(EventQueueService)
     .on(AppEvent.authProfileLoaded)
     .subscribe((event) => order.push(`event ${event.name}`));
-  const fillFormSpy = vi.spyOn(TestBed.inject(UsersService), 'openSocialFillForm').mockImplementation(fillForm);
+  const fillFormSpy = vi
+    .spyOn(TestBed.inject(UsersService), 'openSocialFillForm')
+    .mockImplementation(fillForm);
   const http = TestBed.inject(HttpTestingController);
   /** The profile request answered with this user; the returned promise is the caller's. */
-  async function answered<T>(promise: Promise<T>, attributes: Record<string, unknown> = {}): Promise<T> {
+  async function answered<T>(
+    promise: Promise<T>,
+    attributes: Record<string, unknown> = {},
+  ): Promise<T> {
     await vi.waitFor(() => http.expectOne(PROFILE_PATH).flush(userDocument(attributes)));
     return promise;
   }
@@ -78,7 +85,9 @@ describe('SessionService', () => {
 
   it('loads the profile from the server and then, in order, reports, holds, subscribes, announces and emits', async () => {
     const { session, order, answered } = setUp();
-    session.getSessionState().subscribe((state) => order.push(`state ${state.user?.id ?? 'guest'}`));
+    session
+      .getSessionState()
+      .subscribe((state) => order.push(`state ${state.user?.id ?? 'guest'}`));
     order.length = 0;
 
     const user = await answered(session.loadProfile(), { last_name: null });
@@ -186,7 +195,9 @@ describe('SessionService.changeLanguage', () => {
       }),
     );
     const save = await vi.waitFor(() => http.expectOne({ method: 'PATCH', url: '/v1c/users/me' }));
-    expect(save.request.body.data.relationships.language).toEqual({ data: { type: 'languages', id: '2' } });
+    expect(save.request.body.data.relationships.language).toEqual({
+      data: { type: 'languages', id: '2' },
+    });
     save.flush(userDocument());
     // The held user keeps its own language until the server's answer is read again.
     expect(session.user()?.relationships.language.data).toBeNull();

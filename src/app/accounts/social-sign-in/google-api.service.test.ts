@@ -27,7 +27,8 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [{ provide: GOOGLE_PAGE, useValue: { document: page, google: () => global } }],
   });
-  const scripts = () => [...page.querySelectorAll(`script#${GOOGLE_SCRIPT_ID}`)] as HTMLScriptElement[];
+  const scripts = () =>
+    [...page.querySelectorAll(`script#${GOOGLE_SCRIPT_ID}`)] as HTMLScriptElement[];
   return {
     service: TestBed.inject(GoogleApiService),
     page,
@@ -129,10 +130,17 @@ describe('GoogleApiService', () => {
 
   it.each<[string, (config: google.accounts.oauth2.TokenClientConfig) => void, string | null]>([
     ['an answer with a token', (c) => c.callback({ access_token: 'g-token' } as never), null],
-    ['a refusal', (c) => c.callback({ error: 'access_denied' } as never), 'Google sign-in refused: access_denied'],
+    [
+      'a refusal',
+      (c) => c.callback({ error: 'access_denied' } as never),
+      'Google sign-in refused: access_denied',
+    ],
     [
       'a closed window',
-      (c) => c.error_callback?.(Object.assign(new Error('Popup window closed'), { type: 'popup_closed' as const })),
+      (c) =>
+        c.error_callback?.(
+          Object.assign(new Error('Popup window closed'), { type: 'popup_closed' as const }),
+        ),
       'Popup window closed',
     ],
   ])('a sign-in settles with %s', async (_case, answer, failure) => {

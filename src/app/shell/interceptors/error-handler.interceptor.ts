@@ -46,7 +46,9 @@ export class ErrorHandlerInterceptor implements HttpInterceptor {
     // Deferred, so that a failure thrown by a later interceptor reaches the handler as well.
     return defer(() => next.handle(request)).pipe(
       catchError((failure: unknown) =>
-        isHandledByCaller(request, failure) ? throwError(() => failure) : this.errorHandler(failure),
+        isHandledByCaller(request, failure)
+          ? throwError(() => failure)
+          : this.errorHandler(failure),
       ),
     );
   }

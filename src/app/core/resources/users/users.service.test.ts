@@ -22,7 +22,11 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('UsersService dialogs', () => {
   it.each([
-    ['the required fields', (u: UsersService) => u.openSocialFillForm(), RequiredFieldsFormComponent],
+    [
+      'the required fields',
+      (u: UsersService) => u.openSocialFillForm(),
+      RequiredFieldsFormComponent,
+    ],
     ['the profile', (u: UsersService) => u.openForm(), FormComponent],
     ['the removal choice', (u: UsersService) => u.openDeactivateProfileForm(), DeactivateComponent],
   ])('opens %s with the default options and gives its result', async (_case, opener, component) => {
