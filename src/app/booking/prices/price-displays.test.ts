@@ -9,7 +9,10 @@ import { provideTranslationRuntime } from '../../shell/translation-runtime';
 import type { CurrencyOfAmount } from '../../shell/ui/currency-converter/currency-converter.component';
 import { PriceWithTypeComponent } from './price-with-type.component';
 import { PriceTypeEnum } from './price-type';
-import { type PrepaymentRule, RequirePaymentsInfoComponent } from './require-payments-info.component';
+import {
+  type PrepaymentRule,
+  RequirePaymentsInfoComponent,
+} from './require-payments-info.component';
 import { ServiceDurationComponent } from './service-duration.component';
 import { ServicePriceComponent } from './service-price.component';
 import type { TypedPrice } from './typed-price';
@@ -17,10 +20,26 @@ import type { TypedPrice } from './typed-price';
 const lev: CurrencyOfAmount = { id: '1', attributes: { code: 'BGN' } };
 
 @Component({
-  imports: [PriceWithTypeComponent, ServicePriceComponent, ServiceDurationComponent, RequirePaymentsInfoComponent],
+  imports: [
+    PriceWithTypeComponent,
+    ServicePriceComponent,
+    ServiceDurationComponent,
+    RequirePaymentsInfoComponent,
+  ],
   template: `
-    <vl-price-with-type id="with-type" [price]="price()" [type]="type()" [old]="old()" [currency]="currency()" />
-    <vl-service-price id="service-price" [typedPrice]="typedPrice()" [currency]="currency()" [showPromo]="showPromo()" />
+    <vl-price-with-type
+      id="with-type"
+      [price]="price()"
+      [type]="type()"
+      [old]="old()"
+      [currency]="currency()"
+    />
+    <vl-service-price
+      id="service-price"
+      [typedPrice]="typedPrice()"
+      [currency]="currency()"
+      [showPromo]="showPromo()"
+    />
     <vl-service-duration id="duration" [resource]="duration()" />
     <vl-require-payments-info id="payments" [business]="business()" [type]="infoType()" />
   `,
@@ -52,7 +71,9 @@ async function displays() {
 }
 
 const lasting = (min: number, max = min) => ({ getDuration: () => ({ min, max }) });
-const business = (percent: number): PrepaymentRule => ({ getRequiredPaymentPercentage: () => percent });
+const business = (percent: number): PrepaymentRule => ({
+  getRequiredPaymentPercentage: () => percent,
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,7 +87,13 @@ describe('vl-price-with-type', () => {
     ['"free" reads its label alone', 15, PriceTypeEnum.free, false, 'free'],
     ['a fixed amount reads the amount and the currency', 25, PriceTypeEnum.fixed, false, '25 lev'],
     ['"from" an amount', 12.5, PriceTypeEnum.from, false, 'from 12.5 lev'],
-    ['the start value of a service without options reads nothing', NO_PRICE_YET, PriceTypeEnum.fixed, false, ''],
+    [
+      'the start value of a service without options reads nothing',
+      NO_PRICE_YET,
+      PriceTypeEnum.fixed,
+      false,
+      '',
+    ],
   ])('%s', async (_name, price, type, old, expected) => {
     const { host, text } = await displays();
     host.price.set(price);
@@ -101,11 +128,41 @@ describe('vl-price-with-type', () => {
 describe('vl-service-price', () => {
   it.each<[string, TypedPrice | null, boolean, string, boolean]>([
     ['nothing without a typed price', null, true, '', false],
-    ['the old amount struck through before the badge', { price: 40, old_price: 50, type: PriceTypeEnum.fixed }, true, '50 lev 40 lev', true],
-    ['no old amount while promotions are hidden', { price: 40, old_price: 50, type: PriceTypeEnum.fixed }, false, '40 lev', false],
-    ['no old amount when it is 0', { price: 40, old_price: 0, type: PriceTypeEnum.from }, true, 'from 40 lev', false],
-    ['a free price reads its label only', { price: null, old_price: null, type: PriceTypeEnum.free }, true, 'free', false],
-    ['the start value of a service without options reads nothing', { price: NO_PRICE_YET, old_price: null, type: PriceTypeEnum.fixed }, true, '', false],
+    [
+      'the old amount struck through before the badge',
+      { price: 40, old_price: 50, type: PriceTypeEnum.fixed },
+      true,
+      '50 lev 40 lev',
+      true,
+    ],
+    [
+      'no old amount while promotions are hidden',
+      { price: 40, old_price: 50, type: PriceTypeEnum.fixed },
+      false,
+      '40 lev',
+      false,
+    ],
+    [
+      'no old amount when it is 0',
+      { price: 40, old_price: 0, type: PriceTypeEnum.from },
+      true,
+      'from 40 lev',
+      false,
+    ],
+    [
+      'a free price reads its label only',
+      { price: null, old_price: null, type: PriceTypeEnum.free },
+      true,
+      'free',
+      false,
+    ],
+    [
+      'the start value of a service without options reads nothing',
+      { price: NO_PRICE_YET, old_price: null, type: PriceTypeEnum.fixed },
+      true,
+      '',
+      false,
+    ],
   ])('%s', async (_name, typedPrice, showPromo, expected, struck) => {
     const { host, root, text } = await displays();
     host.typedPrice.set(typedPrice);
@@ -142,7 +199,12 @@ describe('vl-require-payments-info', () => {
   const full = 'Requires full online payment when creating a new reservation';
   it.each<[string, PrepaymentRule | null, string, boolean]>([
     ['hidden at 0', business(0), '', false],
-    ['a prepayment share below 100', business(30), 'Requires 30% online prepayment when creating a new reservation', true],
+    [
+      'a prepayment share below 100',
+      business(30),
+      'Requires 30% online prepayment when creating a new reservation',
+      true,
+    ],
     ['full payment at 100', business(100), full, true],
     ['the icon alone above 100', business(130), '', true],
     ['hidden without a business', null, '', false],

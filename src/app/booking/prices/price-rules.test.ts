@@ -33,7 +33,11 @@ function service(options: PriceTree[]): Service {
 }
 
 const { free, from, fixed } = PriceTypeEnum;
-const typed = (price: number | null, type: PriceTypeEnum, old_price: number | null = null): TypedPrice => ({
+const typed = (
+  price: number | null,
+  type: PriceTypeEnum,
+  old_price: number | null = null,
+): TypedPrice => ({
   price,
   old_price,
   type,
@@ -52,11 +56,37 @@ afterEach(() => {
 });
 
 describe('the typed price of one option', () => {
-  it.each<[string, PriceTree, string | number | undefined, string | number | undefined, TypedPrice]>([
-    ['a fixed 30 without children keeps its zeros', { price: 30 }, undefined, undefined, typed(30, fixed, 0)],
-    ['its child for the location, asked for that location', fixed30WithChildForL, L, undefined, typed(25, fixed, 28)],
-    ['the own price at a location without a child of its own', fixed30WithChildForL, '8', undefined, typed(30, fixed, 0)],
-    ['the option against its last child, asked without a location', fixed30WithChildForL, undefined, undefined, typed(25, from, 28)],
+  it.each<
+    [string, PriceTree, string | number | undefined, string | number | undefined, TypedPrice]
+  >([
+    [
+      'a fixed 30 without children keeps its zeros',
+      { price: 30 },
+      undefined,
+      undefined,
+      typed(30, fixed, 0),
+    ],
+    [
+      'its child for the location, asked for that location',
+      fixed30WithChildForL,
+      L,
+      undefined,
+      typed(25, fixed, 28),
+    ],
+    [
+      'the own price at a location without a child of its own',
+      fixed30WithChildForL,
+      '8',
+      undefined,
+      typed(30, fixed, 0),
+    ],
+    [
+      'the option against its last child, asked without a location',
+      fixed30WithChildForL,
+      undefined,
+      undefined,
+      typed(25, from, 28),
+    ],
     [
       'only the first and the last child for the location take part',
       { price: 30, children: [10, 5, 20].map((price) => ({ price, location_id: L })) },
@@ -66,7 +96,13 @@ describe('the typed price of one option', () => {
     ],
     [
       'an employee without a location is ignored',
-      { price: 30, children: [{ price: 12, location_id: L, employee_id: E }, { price: 40, location_id: L }] },
+      {
+        price: 30,
+        children: [
+          { price: 12, location_id: L, employee_id: E },
+          { price: 40, location_id: L },
+        ],
+      },
       undefined,
       E,
       typed(30, from),
@@ -85,11 +121,41 @@ describe('the typed price of one option', () => {
       E,
       typed(30, from),
     ],
-    ['ids given as numbers match children given as text', { price: 30, children: [{ price: 20, location_id: '7', employee_id: '3' }] }, 7, 3, typed(20, fixed, 0)],
-    ['a free child makes the pair free', { price: 30, children: [{ price: 0, price_type: 'free' }] }, undefined, undefined, typed(null, free)],
-    ['a "from" side reads from the lower amount', { price: 30, price_type: 'from', children: [{ price: 30 }] }, undefined, undefined, typed(30, from)],
-    ['equal fixed amounts stay fixed', { price: 30, children: [{ price: 30 }] }, undefined, undefined, typed(30, fixed)],
-    ['unknown types read as free at the first amount', { price: 30, price_type: 'x', children: [{ price: 20, price_type: 'y' }] }, undefined, undefined, typed(30, free, 0)],
+    [
+      'ids given as numbers match children given as text',
+      { price: 30, children: [{ price: 20, location_id: '7', employee_id: '3' }] },
+      7,
+      3,
+      typed(20, fixed, 0),
+    ],
+    [
+      'a free child makes the pair free',
+      { price: 30, children: [{ price: 0, price_type: 'free' }] },
+      undefined,
+      undefined,
+      typed(null, free),
+    ],
+    [
+      'a "from" side reads from the lower amount',
+      { price: 30, price_type: 'from', children: [{ price: 30 }] },
+      undefined,
+      undefined,
+      typed(30, from),
+    ],
+    [
+      'equal fixed amounts stay fixed',
+      { price: 30, children: [{ price: 30 }] },
+      undefined,
+      undefined,
+      typed(30, fixed),
+    ],
+    [
+      'unknown types read as free at the first amount',
+      { price: 30, price_type: 'x', children: [{ price: 20, price_type: 'y' }] },
+      undefined,
+      undefined,
+      typed(30, free, 0),
+    ],
   ])('%s', (_name, tree, location, employee, expected) => {
     expect(optionTypedPrice(option(tree), location, employee)).toEqual(expected);
   });
@@ -107,10 +173,29 @@ describe('the typed price of a service', () => {
   const prices = () => new PricesService();
 
   it.each<[string, PriceTree[], TypedPrice]>([
-    ['a free option wins over a priced one', [{ price_type: 'free', price: 0 }, { price: 20 }], typed(0, free, 0)],
-    ['a priced option loses to a later free one', [{ price: 20 }, { price_type: 'free', price: 0 }], typed(0, free, 0)],
-    ['differing amounts read from the lower one', [{ price: 20 }, { price: 15, old_price: 18 }], typed(15, from)],
-    ['equal amounts keep the second with its type and old price', [{ price: 20, price_type: 'from' }, { price: 20, old_price: 25 }], typed(20, fixed, 25)],
+    [
+      'a free option wins over a priced one',
+      [{ price_type: 'free', price: 0 }, { price: 20 }],
+      typed(0, free, 0),
+    ],
+    [
+      'a priced option loses to a later free one',
+      [{ price: 20 }, { price_type: 'free', price: 0 }],
+      typed(0, free, 0),
+    ],
+    [
+      'differing amounts read from the lower one',
+      [{ price: 20 }, { price: 15, old_price: 18 }],
+      typed(15, from),
+    ],
+    [
+      'equal amounts keep the second with its type and old price',
+      [
+        { price: 20, price_type: 'from' },
+        { price: 20, old_price: 25 },
+      ],
+      typed(20, fixed, 25),
+    ],
     ['one option is its own price', [{ price: 40, old_price: 50 }], typed(40, fixed, 50)],
   ])('%s', (_name, options, expected) => {
     expect(prices().getByService(service(options))).toEqual(expected);
@@ -125,13 +210,23 @@ describe('the typed price of a service', () => {
   it('reports a service without options in the log and as an error', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bare = service([]);
-    expect(() => prices().getByService(bare, L, E)).toThrow(new Error('Service prices data not found!'));
-    expect(error).toHaveBeenCalledWith('[PricesService]', 'Service prices data not found', expect.anything(), L, E);
+    expect(() => prices().getByService(bare, L, E)).toThrow(
+      new Error('Service prices data not found!'),
+    );
+    expect(error).toHaveBeenCalledWith(
+      '[PricesService]',
+      'Service prices data not found',
+      expect.anything(),
+      L,
+      E,
+    );
   });
 
   it('merges typed prices with empty amounts counted as 0', () => {
     expect(compareTypedPrice(typed(null, fixed), typed(5, fixed, 9))).toEqual(typed(0, from));
-    expect(compareTypedPrice(typed(null, free), typed(null, free, 3))).toEqual(typed(null, free, 3));
+    expect(compareTypedPrice(typed(null, free), typed(null, free, 3))).toEqual(
+      typed(null, free, 3),
+    );
   });
 });
 
@@ -145,16 +240,46 @@ describe('the option that applies', () => {
   };
 
   it.each<[string, PriceTree[], string | undefined, string | undefined, number]>([
-    ['the child for both ends the walk', [children.forL, children.forLAndE, children.laterForL], L, E, 34],
-    ['else the last child for the location alone', [children.forL, children.laterForL, children.general, children.forOtherEmployee], L, E, 33],
-    ['else the last general child', [children.general, { price: 36 }, children.forOtherEmployee], L, undefined, 36],
-    ['a child for the location is skipped without a location', [children.forL], undefined, undefined, 30],
+    [
+      'the child for both ends the walk',
+      [children.forL, children.forLAndE, children.laterForL],
+      L,
+      E,
+      34,
+    ],
+    [
+      'else the last child for the location alone',
+      [children.forL, children.laterForL, children.general, children.forOtherEmployee],
+      L,
+      E,
+      33,
+    ],
+    [
+      'else the last general child',
+      [children.general, { price: 36 }, children.forOtherEmployee],
+      L,
+      undefined,
+      36,
+    ],
+    [
+      'a child for the location is skipped without a location',
+      [children.forL],
+      undefined,
+      undefined,
+      30,
+    ],
     ['else the option itself', [children.forOtherEmployee], L, E, 30],
     ['an option without children is itself', [], L, E, 30],
   ])('%s', (_name, childTrees, location, employee, expectedPrice) => {
-    expect((applyingOption(option({ price: 30, children: childTrees }), location, employee) as ServicePrice).price()).toBe(
-      expectedPrice,
-    );
+    expect(
+      (
+        applyingOption(
+          option({ price: 30, children: childTrees }),
+          location,
+          employee,
+        ) as ServicePrice
+      ).price(),
+    ).toBe(expectedPrice);
   });
 
   it('hands back the model instance itself, never a copy', () => {

@@ -99,7 +99,11 @@ export function compareTypedPrice(a: TypedPrice, b: TypedPrice): TypedPrice {
  * own price when it has none); otherwise the option compared with its last child. The own price keeps
  * its zeros; the comparisons turn them into null.
  */
-export function optionTypedPrice(option: unknown, locationId?: IdLike, employeeId?: IdLike): TypedPrice {
+export function optionTypedPrice(
+  option: unknown,
+  locationId?: IdLike,
+  employeeId?: IdLike,
+): TypedPrice {
   if (!isPriceOption(option)) {
     return { ...FREE };
   }
@@ -119,7 +123,9 @@ export function optionTypedPrice(option: unknown, locationId?: IdLike, employeeI
       return ownPrice(forBoth);
     }
   } else if (location !== null) {
-    const forLocation = children.filter((child) => idText(child.attributes['location_id']) === location);
+    const forLocation = children.filter(
+      (child) => idText(child.attributes['location_id']) === location,
+    );
     if (forLocation.length === 0) {
       return ownPrice(option);
     }
@@ -139,14 +145,21 @@ export function serviceTypedPrice(
 ): TypedPrice | undefined {
   return options
     .map((option) => optionTypedPrice(option, locationId, employeeId))
-    .reduce<TypedPrice | undefined>((merged, next) => (merged ? compareTypedPrice(merged, next) : next), undefined);
+    .reduce<TypedPrice | undefined>(
+      (merged, next) => (merged ? compareTypedPrice(merged, next) : next),
+      undefined,
+    );
 }
 
 /**
  * The option that applies at a location for an employee: the child for both (which ends the walk),
  * else the last child for the location alone, else the last general child, else the option itself.
  */
-export function applyingOption<T>(option: T, locationId?: IdLike, employeeId?: IdLike): T | PriceOption {
+export function applyingOption<T>(
+  option: T,
+  locationId?: IdLike,
+  employeeId?: IdLike,
+): T | PriceOption {
   if (!isPriceOption(option)) {
     return option;
   }
@@ -158,7 +171,12 @@ export function applyingOption<T>(option: T, locationId?: IdLike, employeeId?: I
   for (const child of children) {
     const childLocation = idText(child.attributes['location_id']);
     const childEmployee = idText(child.attributes['employee_id']);
-    if (location !== null && employee !== null && childLocation === location && childEmployee === employee) {
+    if (
+      location !== null &&
+      employee !== null &&
+      childLocation === location &&
+      childEmployee === employee
+    ) {
       return child;
     }
     if (location !== null && childLocation === location && childEmployee === null) {

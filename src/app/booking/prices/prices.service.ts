@@ -19,7 +19,11 @@ const log = new Logger('PricesService');
 export class PricesService {
   /** The price over every option of the service; a service without options is an error. */
   getByService(service: Service, locationId?: IdLike, employeeId?: IdLike): TypedPrice {
-    const price = serviceTypedPrice(service?.relationships?.prices?.data ?? [], locationId, employeeId);
+    const price = serviceTypedPrice(
+      service?.relationships?.prices?.data ?? [],
+      locationId,
+      employeeId,
+    );
     if (!price) {
       log.error('Service prices data not found', service, locationId, employeeId);
       throw new Error('Service prices data not found!');
@@ -27,7 +31,11 @@ export class PricesService {
     return price;
   }
 
-  getByServicePrice(servicePrice: ServicePrice, locationId?: IdLike, employeeId?: IdLike): TypedPrice {
+  getByServicePrice(
+    servicePrice: ServicePrice,
+    locationId?: IdLike,
+    employeeId?: IdLike,
+  ): TypedPrice {
     return optionTypedPrice(servicePrice, locationId, employeeId);
   }
 

@@ -27,17 +27,22 @@ export interface PrepaymentRule {
       <ng-template #notice>
         <vl-icon class="me-1" [name]="Icons.require_payment" />
         @if (percent === 100) {
-          <strong>{{ 'Requires full online payment when creating a new reservation' | translate }}</strong>
+          <strong>{{
+            'Requires full online payment when creating a new reservation' | translate
+          }}</strong>
         } @else if (percent < 100) {
           <strong>{{
-            'Requires {percent}% online prepayment when creating a new reservation' | translate: { percent }
+            'Requires {percent}% online prepayment when creating a new reservation'
+              | translate: { percent }
           }}</strong>
         }
       </ng-template>
       @if (type() === 'text') {
         <span><ng-container [ngTemplateOutlet]="notice" /></span>
       } @else {
-        <vl-alert class="mb-3" color="danger"><ng-container [ngTemplateOutlet]="notice" /></vl-alert>
+        <vl-alert class="mb-3" color="danger"
+          ><ng-container [ngTemplateOutlet]="notice"
+        /></vl-alert>
       }
     }
   `,
@@ -49,6 +54,9 @@ export class RequirePaymentsInfoComponent {
   readonly type = input<'alert' | 'text'>('alert');
   readonly business = input<PrepaymentRule | null>();
 
+  /** The business whose missing settings were logged: the notice is read at every check. */
+  private reported: PrepaymentRule | null = null;
+
   /** Read at every check: the business may be filled in place after the page drew it. */
   protected percentage(): number {
     const business = this.business();
@@ -59,7 +67,10 @@ export class RequirePaymentsInfoComponent {
       const percent = Number(business.getRequiredPaymentPercentage());
       return Number.isFinite(percent) ? percent : 0;
     } catch (error) {
-      log.warn('The business was read without its payment settings', error);
+      if (this.reported !== business) {
+        this.reported = business;
+        log.warn('The business was read without its payment settings', String(error));
+      }
       return 0;
     }
   }

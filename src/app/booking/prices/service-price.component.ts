@@ -1,5 +1,11 @@
 import { LowerCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NO_PRICE_YET } from '../../core/resources/services/service.model';
 import {
