@@ -69,14 +69,15 @@ describe('AuthenticationGuard', () => {
     });
   });
 
-  it('opens no dialog while the server renders', async () => {
+  it('leaves a guest to the browser while the server renders: no dialog, no navigation', async () => {
+    // The server cannot see the device's credentials; refusing there would send a signed-in user home.
     const { check, navigate, openLoginModal, session } = setUp({ server: true });
-    expect(await check()).toBe(false);
-    expect(session.redirectPath).toBe('/en/forms?page=2');
+    expect(await check()).toBe(true);
     await import('../authentication/authentication.service');
     await new Promise((resolve) => setTimeout(resolve));
     expect(openLoginModal).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(session.redirectPath).toBe(false);
   });
 
   it('decides only once the stored credentials are read, and fails with their failure', async () => {
