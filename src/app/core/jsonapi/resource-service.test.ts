@@ -107,6 +107,26 @@ describe('reading one resource', () => {
     expect(reading.error).toEqual({ errors: [{ status: '404' }] });
   });
 
+  it('ends a second read of the same path started from inside the first one\'s answer', async () => {
+    const { locations, http } = setUpJsonapi();
+    let second: Recording<Location> | undefined;
+    locations.get('1').subscribe((location) => {
+      if (location.loaded && !second) {
+        second = record(locations.get('1'));
+      }
+    });
+    http.expectOne('/v1c/locations/1').flush(locationOne);
+    const further = http.match('/v1c/locations/1');
+    expect(further.length).toBeLessThanOrEqual(1);
+    further.forEach((request) => request.flush(locationOne));
+    await nextTick();
+
+    expect(second?.error).toBeUndefined();
+    expect(second?.states.at(-1)).toMatch(/^loaded:/);
+    expect(second?.values.at(-1)?.loaded).toBe(true);
+    expect(second?.done).toBe(true);
+  });
+
   it('keeps a slug read under the slug while the instance takes the id from the answer', () => {
     const { locations, http, core } = setUpJsonapi();
     const reading = record(locations.get('studio-one'));
