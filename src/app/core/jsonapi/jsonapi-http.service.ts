@@ -16,7 +16,10 @@ export class JsonapiHttp {
   private readonly http = inject(HttpClient);
   private readonly config = inject(JsonapiConfig);
   private readonly readsInFlight = new Map<string, Observable<unknown>>();
-  private readonly headers = new HttpHeaders({ 'Content-Type': JSONAPI_MEDIA_TYPE, Accept: JSONAPI_MEDIA_TYPE });
+  private readonly headers = new HttpHeaders({
+    'Content-Type': JSONAPI_MEDIA_TYPE,
+    Accept: JSONAPI_MEDIA_TYPE,
+  });
 
   exec<T = unknown>(path: string, method: string, data?: unknown): Observable<T> {
     const url = this.config.url + path;
@@ -32,11 +35,9 @@ export class JsonapiHttp {
         this.readsInFlight.delete(path);
       }
     };
-    const shared: Observable<T> = this.http.request<T>('GET', url, { headers: this.headers }).pipe(
-      tap({ next: forget, error: forget }),
-      finalize(forget),
-      share(),
-    );
+    const shared: Observable<T> = this.http
+      .request<T>('GET', url, { headers: this.headers })
+      .pipe(tap({ next: forget, error: forget }), finalize(forget), share());
     this.readsInFlight.set(path, shared);
     return shared;
   }

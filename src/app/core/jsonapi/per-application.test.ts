@@ -94,7 +94,12 @@ describe('one client per application', () => {
   it('refuses to guess between two applications running in one page', () => {
     const { core } = setUpJsonapi();
     const second = createEnvironmentInjector(
-      [provideHttpClient(), provideHttpClientTesting(), provideJsonapi({ url: '/' }), LocationsService],
+      [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideJsonapi({ url: '/' }),
+        LocationsService,
+      ],
       TestBed.inject(EnvironmentInjector),
     );
     expect(second.get(JsonapiCore)).not.toBe(core);
