@@ -30,6 +30,11 @@ export class CredentialsService {
     return this.held;
   }
 
+  /** Whether the stored credentials have been read (or set since), so `isAuthenticated` is settled. */
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
   isAuthenticated(): boolean {
     return this.held !== null;
   }

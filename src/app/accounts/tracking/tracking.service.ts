@@ -14,6 +14,16 @@ export class TrackingService {
     log.debug('app_run');
   }
 
+  /** The visitor opened the download-app banner ("download_app_open"). */
+  downloadAppOpen(): void {
+    log.debug('download_app_open');
+  }
+
+  /** The download-app banner closed ("download_app_close"). */
+  downloadAppClose(): void {
+    log.debug('download_app_close');
+  }
+
   /** A sign-out ("logout"). */
   logout(): void {
     log.debug('logout');
