@@ -26,7 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { cloneDeep } from 'lodash-es';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AuthenticationService } from '../../accounts/authentication/authentication.service';
+import type { AuthenticationService } from '../../accounts/authentication/authentication.service';
 import { CredentialsService } from '../../accounts/credentials/credentials.service';
 import { SessionService } from '../../accounts/session/session.service';
 import { BookingService } from '../../booking/basket/booking.service';
@@ -58,6 +58,20 @@ import { Icons } from '../ui/icons';
 import { landingPath, siteModeOf } from './site-mode';
 
 const log = new Logger('ShellComponent');
+
+/** One of the links to the marketplace's lists, in the wide menu and the side menu. */
+interface FindLink {
+  readonly key: string;
+  readonly icon: Icons;
+  readonly target: string;
+}
+
+/** A footer link: to one of the site's own pages, or to an outside address. */
+interface FooterLink {
+  readonly key: string;
+  readonly page?: string;
+  readonly href?: string;
+}
 
 /** The storage key, outside every namespace, of the visitor's acceptance of cookies. */
 export const COOKIE_CONSENT_KEY = 'cookie_consent_accepted';
@@ -103,7 +117,6 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readonly storage = inject(StorageService);
   private readonly credentialsService = inject(CredentialsService);
   private readonly sessionService = inject(SessionService);
-  private readonly authenticationService = inject(AuthenticationService);
   private readonly usersService = inject(UsersService);
   private readonly bookingService = inject(BookingService);
   private readonly bookingModalsService = inject(BookingModalsService);
@@ -138,6 +151,65 @@ export class ShellComponent implements OnInit, AfterViewInit {
     () => this.isPublic || this.privateBusiness().relationships.locations.data.length > 1,
   );
   protected readonly localePrefix = I18nService.getRouterLocalePrefix();
+  protected readonly findLinkList = computed<FindLink[]>(() =>
+    [
+      { key: 'Home', icon: Icons.home, target: this.homeLink() },
+      this.isPublic && { key: 'Services', icon: Icons.service, target: 'services' },
+      this.isPublic && { key: 'Classes', icon: Icons.group, target: 'classes' },
+      this.showLocations() && { key: 'Locations', icon: Icons.location, target: 'locations' },
+      this.isPublic && { key: 'Inspirations', icon: Icons.inspiration, target: 'inspiration' },
+    ].filter((link): link is FindLink => !!link),
+  );
+  protected readonly storeBadges = [
+    {
+      href: this.siteLinks.stores.apple,
+      linkTitle: 'Download apple mobile application',
+      image: 'apple-store.svg',
+      alt: 'Apple Store',
+      title: 'Apple Store',
+      width: 137,
+    },
+    {
+      href: this.siteLinks.stores.google,
+      linkTitle: 'Download android mobile application',
+      image: 'google-play.svg',
+      alt: 'Google Play',
+      title: 'Google Play',
+      width: 155,
+    },
+    {
+      href: this.siteLinks.stores.huawei,
+      linkTitle: 'Download android mobile application',
+      image: 'app-gallery.svg',
+      alt: 'App Gallery',
+      title: 'App gallery',
+      width: 152,
+    },
+  ];
+  protected readonly footerColumns: { heading: string; links: FooterLink[] }[] = [
+    {
+      heading: 'Quick Links',
+      links: [
+        { key: 'Terms and conditions', page: 'terms' },
+        { key: 'Privacy policy', page: 'privacy-policy' },
+        { key: 'Cookies policy', page: 'cookies' },
+      ],
+    },
+    {
+      heading: 'For business',
+      links: [
+        { key: 'Become a partner', href: this.businessSite },
+        { key: 'Partner Help Centre', href: this.siteLinks.partnerHelpCentre },
+        { key: 'About us', href: this.siteLinks.aboutUs },
+        { key: 'Contact us', page: 'contacts' },
+      ],
+    },
+  ];
+  protected readonly socialLinks = [
+    { icon: Icons.facebook, href: this.siteLinks.social.facebook, title: 'Find us on Facebook' },
+    { icon: Icons.instagram, href: this.siteLinks.social.instagram, title: 'Find us on Instagram' },
+    { icon: Icons.youtube, href: this.siteLinks.social.youtube, title: 'Find us on Youtube' },
+  ];
   /** The side menu's content, fetched with the panel the first time the menu opens. */
   protected readonly sideMenuContent = signal<Type<unknown> | null>(null);
 
@@ -231,7 +303,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
 
   async openLogin(): Promise<void> {
     try {
-      await this.authenticationService.openLoginModal();
+      await (await this.authentication()).openLoginModal();
     } catch (error) {
       log.debug('Open login error', error);
     }
@@ -273,7 +345,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
     }
     this.closeSideMenu();
     try {
-      await this.authenticationService.logout();
+      await (await this.authentication()).logout();
     } catch (error) {
       log.error('Logout error', error);
     }
@@ -335,6 +407,13 @@ export class ShellComponent implements OnInit, AfterViewInit {
       log.error('Session load error', error);
     }
     this.sessionInit.set(true);
+  }
+
+  /** Signing in and out brings the dialog kit, which a first page does not need: fetched on use. */
+  private async authentication(): Promise<AuthenticationService> {
+    const { AuthenticationService } =
+      await import('../../accounts/authentication/authentication.service');
+    return this.injector.get(AuthenticationService);
   }
 
   private readBusinessLogo(): void {

@@ -1,18 +1,30 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslationRuntime } from '../translation-runtime';
 import { ToastComponent } from './toast.component';
 import { ToastService } from './toast.service';
 import { settleTranslations } from '../testing/settle-translations';
 
-function render() {
-  TestBed.configureTestingModule({ providers: [provideTranslationRuntime()] });
+async function render() {
+  TestBed.configureTestingModule({
+    imports: [ToastComponent],
+    providers: [provideTranslationRuntime()],
+  });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ToastComponent);
   fixture.detectChanges();
   const service = TestBed.inject(ToastService);
   const boxes = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ngb-toast')] as HTMLElement[];
-  return { fixture, service, boxes };
+  // The notices are drawn by a block fetched with the first one.
+  const settle = async () => {
+    fixture.detectChanges();
+    for (const block of await fixture.getDeferBlocks()) {
+      await block.render(DeferBlockState.Complete);
+    }
+    fixture.detectChanges();
+  };
+  return { fixture, service, boxes, settle };
 }
 
 afterEach(async () => {
@@ -21,12 +33,12 @@ afterEach(async () => {
 });
 
 describe('vl-toast', () => {
-  it('draws each notice in its colour, with a close icon only when it has no header', () => {
-    const { fixture, service, boxes } = render();
+  it('draws each notice in its colour, with a close icon only when it has no header', async () => {
+    const { service, boxes, settle } = await render();
 
     service.error('Broken');
     service.info('Saved', 'Profile');
-    fixture.detectChanges();
+    await settle();
 
     const [error, info] = boxes();
     expect(error.classList).toContain('toast');
@@ -40,12 +52,12 @@ describe('vl-toast', () => {
     expect(info.querySelector('.toast-body vl-icon')).toBeNull();
   });
 
-  it('takes away the notice that is clicked, and only that one', () => {
-    const { fixture, service, boxes } = render();
+  it('takes away the notice that is clicked, and only that one', async () => {
+    const { fixture, service, boxes, settle } = await render();
     service.error('One');
     service.error('Two');
     service.error('Three');
-    fixture.detectChanges();
+    await settle();
 
     boxes()[1].click();
     fixture.detectChanges();
@@ -56,8 +68,8 @@ describe('vl-toast', () => {
     ]);
   });
 
-  it('stops listening when it is destroyed', () => {
-    const { fixture, service, boxes } = render();
+  it('stops listening when it is destroyed', async () => {
+    const { fixture, service, boxes } = await render();
     fixture.destroy();
 
     service.error('After');

@@ -23,23 +23,28 @@ const log = new Logger('ToastComponent');
   selector: 'vl-toast',
   imports: [NgbToast, IconComponent, FadeInAnimation],
   template: `
-    @for (toast of toasts(); track toast) {
-      <ngb-toast
-        fadeIn
-        [class]="'text-bg-' + toast.color"
-        [autohide]="true"
-        [delay]="toast.delay || toastService.defaultDelay"
-        [header]="toast.header ?? ''"
-        (hidden)="remove(toast)"
-        (click)="remove(toast)"
-      >
-        <div class="toast-text">
-          <span>{{ toast.body }}</span>
-          @if (!toast.header) {
-            <vl-icon [name]="Icons.close" />
-          }
-        </div>
-      </ngb-toast>
+    <!-- The notice kit, and the positioning code it shares with the menus, is fetched with the first notice. -->
+    @if (toasts().length) {
+      @defer (on immediate) {
+        @for (toast of toasts(); track toast) {
+          <ngb-toast
+            fadeIn
+            [class]="'text-bg-' + toast.color"
+            [autohide]="true"
+            [delay]="toast.delay || toastService.defaultDelay"
+            [header]="toast.header ?? ''"
+            (hidden)="remove(toast)"
+            (click)="remove(toast)"
+          >
+            <div class="toast-text">
+              <span>{{ toast.body }}</span>
+              @if (!toast.header) {
+                <vl-icon [name]="Icons.close" />
+              }
+            </div>
+          </ngb-toast>
+        }
+      }
     }
   `,
   styleUrl: './toast.component.scss',
