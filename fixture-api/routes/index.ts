@@ -2,6 +2,7 @@ import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerUserLocationRoutes } from './user-locations';
+import { registerVisitorCountryRoutes } from './visitor-country';
 
 /**
  * Endpoints the generic routes cannot express (statistics, token, locale…) go here. This runs before the
@@ -10,4 +11,5 @@ import { registerUserLocationRoutes } from './user-locations';
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerReviewStatisticsRoutes(app, state);
   registerUserLocationRoutes(app, state);
+  registerVisitorCountryRoutes(app, state);
 }
