@@ -11,7 +11,7 @@ import { isRequired } from '../form-control-base/form-rules';
   template: `@if (label()) {
     <label class="form-label" [attr.for]="forId() || null"
       >{{ label() }}@if (required) {
-        <span class="text-danger ms-1" aria-hidden="true">*</span>
+        <span class="text-danger" aria-hidden="true"> *</span>
       }</label
     >
   }`,
