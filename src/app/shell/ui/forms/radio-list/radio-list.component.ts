@@ -75,8 +75,4 @@ export class RadioListComponent<T = unknown> extends FormControlBase implements 
     return (option as Partial<RadioOption>).subtext || undefined;
   }
 
-  /** Rows are kept per the option's own value. */
-  protected trackKey(option: T): unknown {
-    return (option as Partial<RadioOption>).value;
-  }
 }
