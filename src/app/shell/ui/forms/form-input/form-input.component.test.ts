@@ -20,7 +20,13 @@ afterEach(() => {
   imports: [ReactiveFormsModule, FormInputComponent],
   template: `<form [formGroup]="form">
     <vl-form-input id="password" formControlName="password" label="Password" type="password" />
-    <vl-form-input id="name" formControlName="name" label="Name" clearable (click)="clicks = clicks + 1" />
+    <vl-form-input
+      id="name"
+      formControlName="name"
+      label="Name"
+      clearable
+      (click)="clicks = clicks + 1"
+    />
   </form>`,
 })
 class InputsHost {
@@ -140,7 +146,9 @@ class GroupContainer extends ControlContainer {
 
 @Component({
   imports: [GroupContainer, FormInputComponent],
-  template: `<div [appGroup]="form"><vl-form-input formControlName="nickname" label="Name" /></div>`,
+  template: `<div [appGroup]="form">
+    <vl-form-input formControlName="nickname" label="Name" />
+  </div>`,
 })
 class UnknownNameHost {
   form = new FormGroup({ email: new FormControl('', Validators.required) });

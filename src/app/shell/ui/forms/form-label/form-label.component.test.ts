@@ -22,7 +22,11 @@ describe('the required mark of a label', () => {
     ['required', Validators.required, true],
     ['required to be true', Validators.requiredTrue, true],
     ['an e-mail only', Validators.email, false],
-    ['a composed validator with required', Validators.compose([Validators.email, Validators.required]), true],
+    [
+      'a composed validator with required',
+      Validators.compose([Validators.email, Validators.required]),
+      true,
+    ],
     ['no validator', null, false],
   ])('%s', async (_case, given, starred) => {
     validator = given;

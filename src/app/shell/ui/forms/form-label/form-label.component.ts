@@ -10,10 +10,11 @@ import { isRequired } from '../form-control-base/form-rules';
   selector: 'vl-form-label',
   template: `@if (label()) {
     <label class="form-label" [attr.for]="forId() || null"
-      >{{ label() }}@if (required) {
+      >{{ label() }}
+      @if (required) {
         <span class="text-danger" aria-hidden="true"> *</span>
-      }</label
-    >
+      }
+    </label>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

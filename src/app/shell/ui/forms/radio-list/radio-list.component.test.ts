@@ -44,13 +44,20 @@ class RadioHost {
 
 describe('vl-form-radio-list', () => {
   it.each<[string, string, string[], string, number, string]>([
-    ['without functions: the options\u2019 label and value', '#plain', ['Cash', 'Accept'], 'payment', 1, 'card'],
+    [
+      'without functions: the options\u2019 label and value',
+      '#plain',
+      ['Cash', 'Accept'],
+      'payment',
+      1,
+      'card',
+    ],
     ['with functions: what they return', '#mapped', ['Morning', 'Evening'], 'method', 0, 'am'],
   ])('%s', async (_case, list, labels, name, index, chosen) => {
     const { host, queryAll, settle } = await renderHost(RadioHost);
     const radios = queryAll<HTMLInputElement>(`${list} input[type="radio"]`);
-    const shown = queryAll(`${list} label.form-check-label`).map(
-      (label) => label.querySelector('.vl-radio-text > span')!.textContent!.trim(),
+    const shown = queryAll(`${list} label.form-check-label`).map((label) =>
+      label.querySelector('.vl-radio-text > span')!.textContent!.trim(),
     );
     expect(shown).toEqual(labels);
 
@@ -66,10 +73,13 @@ describe('vl-form-radio-list', () => {
     const base = radios[0].id.replace(/-radio-item-0$/, '');
 
     expect(base).toMatch(/^input_[0-9a-z]{1,9}$/);
-    expect(radios.map((radio) => radio.id)).toEqual([`${base}-radio-item-0`, `${base}-radio-item-1`]);
-    expect(queryAll<HTMLLabelElement>('#plain label.form-check-label').map((l) => l.htmlFor)).toEqual(
-      radios.map((radio) => radio.id),
-    );
+    expect(radios.map((radio) => radio.id)).toEqual([
+      `${base}-radio-item-0`,
+      `${base}-radio-item-1`,
+    ]);
+    expect(
+      queryAll<HTMLLabelElement>('#plain label.form-check-label').map((l) => l.htmlFor),
+    ).toEqual(radios.map((radio) => radio.id));
   });
 
   it('draws the icon large with a subtext, small without, and the subtext under the label', async () => {
@@ -79,14 +89,16 @@ describe('vl-form-radio-list', () => {
     expect(icons.map((icon) => icon.classList.contains('fs-3'))).toEqual([true, false]);
     expect(icons.map((icon) => icon.classList.contains('fs-5'))).toEqual([false, true]);
     expect(queryAll('#plain small').map((small) => small.textContent!.trim())).toEqual(['Close']);
-    expect(queryAll('#plain .fw-semibold').map((label) => label.textContent!.trim())).toEqual(['Cash']);
+    expect(queryAll('#plain .fw-semibold').map((label) => label.textContent!.trim())).toEqual([
+      'Cash',
+    ]);
   });
 
   it('asks for attention while the whole form is invalid, and stops once it is valid', async () => {
     const { host, queryAll, settle } = await renderHost(RadioHost);
     const pulsing = () =>
-      queryAll('input[type="radio"]').filter((radio) =>
-        radio.classList.contains('pulse') && radio.classList.contains('pulse-danger'),
+      queryAll('input[type="radio"]').filter(
+        (radio) => radio.classList.contains('pulse') && radio.classList.contains('pulse-danger'),
       ).length;
     expect(pulsing()).toBe(4);
 

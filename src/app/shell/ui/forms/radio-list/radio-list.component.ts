@@ -26,7 +26,13 @@ export interface RadioOption<T = unknown> {
  */
 @Component({
   selector: 'vl-form-radio-list',
-  imports: [ReactiveFormsModule, TranslatePipe, IconComponent, FormLabelComponent, FormErrorComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IconComponent,
+    FormLabelComponent,
+    FormErrorComponent,
+  ],
   providers: [provideFormControl(() => RadioListComponent)],
   templateUrl: './radio-list.component.html',
   styleUrl: './radio-list.component.scss',
@@ -74,5 +80,4 @@ export class RadioListComponent<T = unknown> extends FormControlBase implements 
   protected subtextOf(option: T): string | undefined {
     return (option as Partial<RadioOption>).subtext || undefined;
   }
-
 }

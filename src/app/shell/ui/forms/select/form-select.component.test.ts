@@ -13,7 +13,12 @@ const two = { count: 2 };
 @Component({
   imports: [ReactiveFormsModule, FormSelectComponent],
   template: `<form [formGroup]="form">
-    <vl-form-select formControlName="seats" label="Seats" defaultOption="Close" [options]="options" />
+    <vl-form-select
+      formControlName="seats"
+      label="Seats"
+      defaultOption="Close"
+      [options]="options"
+    />
   </form>`,
 })
 class SelectHost {
@@ -28,7 +33,9 @@ describe('vl-form-select', () => {
   it('offers a first option of no value, and stores the very object of a chosen entry', async () => {
     const { host, query, queryAll, settle } = await renderHost(SelectHost);
     const select = query<HTMLSelectElement>('select')!;
-    const labels = queryAll<HTMLOptionElement>('option').map((option) => option.textContent!.trim());
+    const labels = queryAll<HTMLOptionElement>('option').map((option) =>
+      option.textContent!.trim(),
+    );
     expect(labels).toEqual(['Close', 'Accept', 'Continue']);
     expect(select.selectedIndex).toBe(2);
     expect(query<HTMLLabelElement>('label')!.htmlFor).toBe(select.id);
