@@ -34,7 +34,7 @@ describe('the required mark of a label', () => {
 
     const label = query<HTMLLabelElement>('label')!;
     expect(label.htmlFor).toBe('input_x');
-    expect(label.textContent!.trim()).toBe(starred ? 'Phone *' : 'Phone');
+    expect(label.textContent!.replace(/\s+/g, ' ').trim()).toBe(starred ? 'Phone *' : 'Phone');
   });
 
   it('is decided once: a validator added later leaves the label as it was', async () => {
