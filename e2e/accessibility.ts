@@ -1,26 +1,28 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
-/** One axe finding, short enough to read in a failed assertion. */
-export interface AxeFinding {
-  id: string;
-  impact: string | null | undefined;
-  targets: string[];
-}
+import { Page, expect } from '@playwright/test';
 
 /**
- * The serious and critical accessibility findings of the page as it is now (or of `include` only); an
- * empty list is a pass. Lesser findings are left to review.
+ * The page's accessibility faults that keep someone from using it: axe's serious and critical
+ * violations, each as its rule id and the first elements it names, so a failure reads at a glance.
  */
-export async function seriousViolations(page: Page, include?: string): Promise<AxeFinding[]> {
+export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
   let builder = new AxeBuilder({ page });
-  if (include) builder = builder.include(include);
+  if (include) {
+    builder = builder.include(include);
+  }
   const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .slice(0, 3)
+          .map((node) => node.target.join(' '))
+          .join(', ')}`,
+    );
+}
+
+/** Fails the test on any serious or critical accessibility violation of the page (or of one part). */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  expect(await seriousViolations(page, include)).toEqual([]);
 }
