@@ -31,7 +31,7 @@ const log = new Logger('CheckboxFormComponent');
     <vl-form-error [control]="control" [attr.id]="errorId" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'd-block' },
+  host: { class: 'vl-form-checkbox d-block' },
 })
 export class CheckboxFormComponent extends FormControlBase implements OnInit {
   ngOnInit(): void {
