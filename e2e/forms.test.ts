@@ -179,12 +179,16 @@ test('a revealed password hides itself after three seconds', async ({ page }) =>
   const password = page.locator('input[autocomplete="new-password"]');
   await password.fill('long secret');
   const reveal = page.getByRole('button', { name: 'Show password' });
+  // The installed clock follows real time until paused: from here on only the test moves it, in steps
+  // that also let the page draw.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   await reveal.click();
+  await page.clock.runFor(100);
   await expect(password).toHaveAttribute('type', 'text');
   await expect(reveal).toHaveAttribute('aria-pressed', 'true');
 
-  await page.clock.runFor(2900);
+  await page.clock.runFor(2800);
   await expect(password).toHaveAttribute('type', 'text');
   await page.clock.runFor(200);
   await expect(password).toHaveAttribute('type', 'password');
