@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerReviewStatisticsRoutes } from './review-statistics';
+import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
 import { registerVisitorCountryRoutes } from './visitor-country';
 
@@ -12,4 +13,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerReviewStatisticsRoutes(app, state);
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
+  registerSessionRoutes(app, state);
 }
