@@ -24,6 +24,16 @@ async function openCountryMenu(field: Locator): Promise<Locator> {
   return menu;
 }
 
+/** Until every motion that ends has ended (a toast fading in is read at its final contrast). */
+async function motionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .every((animation) => animation.playState !== 'running'),
+  );
+}
+
 /** The printed value of the form that holds this element. */
 async function printedValue(form: Locator): Promise<{ contact: Record<string, unknown> }> {
   return JSON.parse((await form.getByTestId('value').textContent()) ?? '{}');
@@ -199,12 +209,15 @@ test('the form passes the accessibility check untouched, after a failed Submit a
   page,
 }) => {
   await openPage(page);
+  await motionEnded(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('vl-toast ngb-toast')).toHaveCount(1);
+  await motionEnded(page);
   expect(await seriousViolations(page)).toEqual([]);
 
   await openCountryMenu(page.getByTestId('phone'));
+  await motionEnded(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
