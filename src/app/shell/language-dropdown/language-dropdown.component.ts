@@ -1,36 +1,19 @@
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   booleanAttribute,
-  effect,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  NavigationEnd,
-  Params,
-  PRIMARY_OUTLET,
-  Router,
-  RouterLink,
-  UrlTree,
-} from '@angular/router';
-import {
-  NgbDropdown,
-  NgbDropdownItem,
-  NgbDropdownMenu,
-  NgbDropdownToggle,
-} from '@ng-bootstrap/ng-bootstrap/dropdown';
-import { filter, map } from 'rxjs';
+import { Params, PRIMARY_OUTLET, Router, UrlTree } from '@angular/router';
 import type { SupportedLanguage } from '../../../environments/environment.model';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 import { FlagComponent } from '../ui/forms/flag/flag.component';
+import { LanguageMenuComponent } from './language-menu.component';
 import { localeLink } from './locale-link';
 
 const log = new Logger('LanguageDropdownComponent');
@@ -43,46 +26,15 @@ const log = new Logger('LanguageDropdownComponent');
  */
 @Component({
   selector: 'vl-language-dropdown',
-  imports: [
-    NgTemplateOutlet,
-    RouterLink,
-    FlagComponent,
-    NgbDropdown,
-    NgbDropdownToggle,
-    NgbDropdownMenu,
-    NgbDropdownItem,
-  ],
+  imports: [FlagComponent, LanguageMenuComponent],
   template: `
-    <ng-template #toggleContent>
-      <vl-flag [flag]="currentLanguage?.flag" />
-      @if (showName()) {
-        <span>{{ currentLanguage?.name }}</span>
-      }
-    </ng-template>
     @defer (when menuRequested(); prefetch on idle) {
-      <div ngbDropdown [open]="true" placement="top-end bottom-end" display="dynamic">
-        <button
-          #toggle
-          type="button"
-          class="btn btn-sm btn-light language-toggle"
-          aria-label="Language"
-          ngbDropdownToggle
-        >
-          <ng-container [ngTemplateOutlet]="toggleContent" />
-        </button>
-        <div ngbDropdownMenu>
-          @for (entry of links(); track entry.language.key) {
-            <a
-              ngbDropdownItem
-              class="language-item"
-              [routerLink]="entry.link"
-              [title]="entry.language.name"
-              (click)="changeLanguage($event, entry.language)"
-              ><vl-flag [flag]="entry.language.flag" /> {{ entry.language.name }}</a
-            >
-          }
-        </div>
-      </div>
+      <vl-language-menu
+        [choice]="this"
+        [current]="currentLanguage"
+        [languages]="languages"
+        [showName]="showName()"
+      />
     } @placeholder {
       <button
         type="button"
@@ -92,7 +44,10 @@ const log = new Logger('LanguageDropdownComponent');
         aria-expanded="false"
         (click)="menuRequested.set(true)"
       >
-        <ng-container [ngTemplateOutlet]="toggleContent" />
+        <vl-flag [flag]="currentLanguage?.flag" />
+        @if (showName()) {
+          <span>{{ currentLanguage?.name }}</span>
+        }
       </button>
     }
   `,
@@ -104,15 +59,6 @@ const log = new Logger('LanguageDropdownComponent');
       display: inline-flex;
       align-items: center;
       gap: 0.375rem;
-      min-height: 44px;
-    }
-    .language-toggle::after {
-      display: none;
-    }
-    .language-item {
-      display: flex;
-      align-items: center;
-      gap: 0.5rem;
       min-height: 44px;
     }
   `,
@@ -129,19 +75,6 @@ export class LanguageDropdownComponent {
   readonly languages = this.i18nService.supportedLanguages;
 
   protected readonly menuRequested = signal(false);
-  protected readonly links = toSignal(
-    this.router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      map(() => this.linksOfLanguages()),
-    ),
-    { initialValue: this.linksOfLanguages() },
-  );
-  private readonly toggle = viewChild<ElementRef<HTMLElement>>('toggle');
-
-  constructor() {
-    // The menu's own toggle takes the place of the one that was pressed: keep the focus on it.
-    effect(() => this.toggle()?.nativeElement.focus());
-  }
 
   /** The address of the current page in the language: its path with the language prefix replaced or added. */
   getRouterLinkOfLocale(language: SupportedLanguage): string {
@@ -171,13 +104,10 @@ export class LanguageDropdownComponent {
     return this.router.routerState.snapshot.root.queryParams;
   }
 
-  private treeOf(language: SupportedLanguage): UrlTree {
+  /** The current page in the language, with the current query. */
+  treeOf(language: SupportedLanguage): UrlTree {
     const tree = this.router.parseUrl(this.getRouterLinkOfLocale(language));
     tree.queryParams = { ...this.getRouterQueryParams() };
     return tree;
-  }
-
-  private linksOfLanguages(): { language: SupportedLanguage; link: UrlTree }[] {
-    return this.languages.map((language) => ({ language, link: this.treeOf(language) }));
   }
 }

@@ -1,4 +1,4 @@
-import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -7,13 +7,11 @@ import {
   Injector,
   OnInit,
   TemplateRef,
-  Type,
   afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   NavigationStart,
   Router,
@@ -47,7 +45,6 @@ import { LanguageDropdownComponent } from '../language-dropdown/language-dropdow
 import { confirmLazily } from '../modal/lazy-confirmation';
 import { PRODUCT_SITE } from '../product-site';
 import { StorageService } from '../storage/storage.service';
-import { AnchorComponent } from '../ui/anchor/anchor.component';
 import {
   SlideInBottomAnimation,
   SlideOutBottomAnimation,
@@ -55,6 +52,8 @@ import {
 import { BackButtonComponent } from '../ui/back-button/back-button.component';
 import { IconComponent } from '../ui/icon/icon.component';
 import { Icons } from '../ui/icons';
+import { CookieBarComponent } from './cookie-bar.component';
+import { SideMenuComponent } from './side-menu.component';
 import { landingPath, siteModeOf } from './site-mode';
 
 const log = new Logger('ShellComponent');
@@ -92,10 +91,10 @@ export const COOKIE_CONSENT_KEY = 'cookie_consent_accepted';
     RouterLink,
     RouterLinkActive,
     NgTemplateOutlet,
-    NgComponentOutlet,
+    SideMenuComponent,
     TranslatePipe,
     IconComponent,
-    AnchorComponent,
+    CookieBarComponent,
     BackButtonComponent,
     LanguageDropdownComponent,
     DownloadMobileApplicationComponent,
@@ -210,16 +209,14 @@ export class ShellComponent implements OnInit, AfterViewInit {
     { icon: Icons.instagram, href: this.siteLinks.social.instagram, title: 'Find us on Instagram' },
     { icon: Icons.youtube, href: this.siteLinks.social.youtube, title: 'Find us on Youtube' },
   ];
-  /** The side menu's content, fetched with the panel the first time the menu opens. */
-  protected readonly sideMenuContent = signal<Type<unknown> | null>(null);
 
   private sideMenu: NgbOffcanvasRef | null = null;
 
   constructor() {
-    this.sessionService
+    const session = this.sessionService
       .getSessionState()
-      .pipe(takeUntilDestroyed())
       .subscribe((state) => this.user.set(state.user ? cloneDeep(state.user) : null));
+    this.destroyRef.onDestroy(() => session.unsubscribe());
     if (this.isServer) {
       this.sessionInit.set(true);
     }
@@ -243,12 +240,10 @@ export class ShellComponent implements OnInit, AfterViewInit {
     } else if (url.length === 3 && this.i18nService.isSupported(url.slice(1))) {
       this.navigateToHome();
     }
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationStart),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    const navigations = this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
       .subscribe(() => this.closeSideMenu());
+    this.destroyRef.onDestroy(() => navigations.unsubscribe());
   }
 
   ngAfterViewInit(): void {
@@ -284,12 +279,9 @@ export class ShellComponent implements OnInit, AfterViewInit {
 
   /** Opens the side menu as a panel at the end side, in place of one already open. */
   async openSideMenu(template: TemplateRef<unknown>): Promise<void> {
-    const [{ NgbOffcanvas }, { SideMenuComponent }] = await Promise.all([
-      import('@ng-bootstrap/ng-bootstrap/offcanvas'),
-      import('./side-menu.component'),
-    ]);
+    // The panel's own content is a deferred block of the template, fetched with the panel.
+    const { NgbOffcanvas } = await import('@ng-bootstrap/ng-bootstrap/offcanvas');
     this.closeSideMenu();
-    this.sideMenuContent.set(SideMenuComponent);
     this.sideMenu = this.injector.get(NgbOffcanvas).open(template, {
       position: 'end',
       panelClass: 'shell-offcanvas',
