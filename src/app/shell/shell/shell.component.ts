@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -28,7 +27,6 @@ import type { AuthenticationService } from '../../accounts/authentication/authen
 import { CredentialsService } from '../../accounts/credentials/credentials.service';
 import { SessionService } from '../../accounts/session/session.service';
 import { BookingService } from '../../booking/basket/booking.service';
-import { BookingModalsService } from '../../booking/booking-wizard/booking-modals.service';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -53,17 +51,10 @@ import { BackButtonComponent } from '../ui/back-button/back-button.component';
 import { IconComponent } from '../ui/icon/icon.component';
 import { Icons } from '../ui/icons';
 import { CookieBarComponent } from './cookie-bar.component';
-import { SideMenuComponent } from './side-menu.component';
+import { type FindLink, SideMenuComponent } from './side-menu.component';
 import { landingPath, siteModeOf } from './site-mode';
 
 const log = new Logger('ShellComponent');
-
-/** One of the links to the marketplace's lists, in the wide menu and the side menu. */
-interface FindLink {
-  readonly key: string;
-  readonly icon: Icons;
-  readonly target: string;
-}
 
 /** A footer link: to one of the site's own pages, or to an outside address. */
 interface FooterLink {
@@ -90,7 +81,6 @@ export const COOKIE_CONSENT_KEY = 'cookie_consent_accepted';
     RouterOutlet,
     RouterLink,
     RouterLinkActive,
-    NgTemplateOutlet,
     SideMenuComponent,
     TranslatePipe,
     IconComponent,
@@ -118,7 +108,6 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readonly sessionService = inject(SessionService);
   private readonly usersService = inject(UsersService);
   private readonly bookingService = inject(BookingService);
-  private readonly bookingModalsService = inject(BookingModalsService);
   protected readonly siteLinks = inject(SITE_LINKS);
   protected readonly businessSite = inject(BUSINESS_SITE_ORIGIN);
   protected readonly productSite = inject(PRODUCT_SITE).origin;
@@ -304,7 +293,10 @@ export class ShellComponent implements OnInit, AfterViewInit {
 
   async openBasket(): Promise<void> {
     try {
-      await this.bookingModalsService.openBasket();
+      // The booking dialogs' opener is fetched with the first of them.
+      const { BookingModalsService } =
+        await import('../../booking/booking-wizard/booking-modals.service');
+      await this.injector.get(BookingModalsService).openBasket();
     } catch (error) {
       log.debug('Open Basket catch', error);
     }

@@ -1,12 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  TemplateRef,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import type { NgbActiveOffcanvas } from '@ng-bootstrap/ng-bootstrap/offcanvas';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +12,13 @@ import { LanguageDropdownComponent } from '../language-dropdown/language-dropdow
 import { HeadingComponent } from '../ui/heading/heading.component';
 import { IconComponent } from '../ui/icon/icon.component';
 import { Icons } from '../ui/icons';
+
+/** One of the links to the marketplace's lists, in the wide menu and the side menu. */
+export interface FindLink {
+  readonly key: string;
+  readonly icon: Icons;
+  readonly target: string;
+}
 
 /** What the side menu asks of the frame that opened it. */
 export interface SideMenuActions {
@@ -36,7 +35,6 @@ export interface SideMenuActions {
 @Component({
   selector: 'vl-side-menu',
   imports: [
-    NgTemplateOutlet,
     RouterLink,
     RouterLinkActive,
     TranslatePipe,
@@ -60,7 +58,17 @@ export interface SideMenuActions {
     <div class="offcanvas-body d-flex flex-column">
       <vl-heading size="3" fontSize="5">{{ 'Find' | translate }}</vl-heading>
       <ul class="navbar-nav mb-3">
-        <ng-container *ngTemplateOutlet="findLinks(); context: { $implicit: 'side' }" />
+        @for (link of findLinks(); track link.key) {
+          <li class="nav-item">
+            <a
+              class="nav-link shell-menu-link"
+              [routerLink]="link.target"
+              routerLinkActive="active"
+              [title]="link.key | translate"
+              ><vl-icon [name]="link.icon" /> {{ link.key | translate }}</a
+            >
+          </li>
+        }
       </ul>
       <vl-heading size="3" fontSize="5">
         @if (user(); as signedIn) {
@@ -198,6 +206,9 @@ export interface SideMenuActions {
       background: none;
       text-align: start;
     }
+    .shell-menu-link vl-icon {
+      flex-shrink: 0;
+    }
     .nav-link.active {
       color: var(--vl-primary);
     }
@@ -207,7 +218,7 @@ export interface SideMenuActions {
 export class SideMenuComponent {
   readonly panel = input.required<Pick<NgbActiveOffcanvas, 'dismiss'>>();
   readonly frame = input.required<SideMenuActions>();
-  readonly findLinks = input.required<TemplateRef<unknown>>();
+  readonly findLinks = input<readonly FindLink[]>([]);
   readonly user = input<User | null>(null);
   readonly isPublic = input(true);
   readonly isNative = input(false);
