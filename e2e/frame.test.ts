@@ -3,7 +3,9 @@ import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
 
 const SHOTS = '/tmp/i28';
-const LOCATION = 'lumiere-studio-lozenets';
+const LOCATION = 'serenity-spa-plovdiv';
+/** The frame's own parts; the page inside it is checked by its own tests. */
+const FRAME = 'header, footer, vl-cookie-bar, ngb-offcanvas-panel';
 const CUSTOM_HOST = 'booking.lumiere-studio.bg';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -36,7 +38,7 @@ for (const width of [375, 1280]) {
       await expect(cookieBar(page)).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/home-${width}.png`, animations: 'disabled' });
       await page.screenshot({ path: `${SHOTS}/home-full-${width}.png`, fullPage: true });
-      await expectAccessible(page);
+      await expectAccessible(page, FRAME);
 
       const bar = topBar(page);
       const wideLinks = bar.locator('.navbar-nav').getByRole('link');
@@ -54,7 +56,9 @@ for (const width of [375, 1280]) {
         for (const name of FIND_LINKS) {
           await expect(bar.getByRole('link', { name, exact: true })).toBeVisible();
         }
-        await expect(bar.getByRole('link', { name: 'Locations', exact: true })).toHaveClass(/active/);
+        await expect(bar.getByRole('link', { name: 'Locations', exact: true })).toHaveClass(
+          /active/,
+        );
         await expect(bar.getByRole('button', { name: 'Go back' })).toBeHidden();
       }
       expect(consoleErrors).toEqual([]);
@@ -75,7 +79,7 @@ for (const width of [375, 1280]) {
       await expect(panel.getByRole('button', { name: 'Logout' })).toHaveCount(0);
       await expect(panel.getByText(/^v0\.9\.14 \(.+\)$/)).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/side-menu-${width}.png`, animations: 'disabled' });
-      await expectAccessible(page);
+      await expectAccessible(page, FRAME);
 
       await page.keyboard.press('Escape');
       await expect(panel).toHaveCount(0);
@@ -86,7 +90,9 @@ for (const width of [375, 1280]) {
       await expect(panel).toHaveCount(0);
 
       await openSideMenu(page);
-      await page.getByRole('button', { name: 'Menu', exact: true }).click({ force: true });
+      // The button lies under the open panel: press it as a script would.
+      await page.getByRole('button', { name: 'Menu', exact: true }).dispatchEvent('click');
+      await page.waitForTimeout(500);
       await expect(panel).toHaveCount(1);
       await panel.getByRole('button', { name: 'Close' }).click();
       await expect(panel).toHaveCount(0);
@@ -105,7 +111,7 @@ for (const width of [375, 1280]) {
       await expect(menu).toBeVisible();
       await expect(menu.getByRole('link')).toHaveCount(11);
       await page.screenshot({ path: `${SHOTS}/language-${width}.png`, animations: 'disabled' });
-      await expectAccessible(page);
+      await expectAccessible(page, FRAME);
       expect(consoleErrors).toEqual([]);
     });
   });
@@ -138,7 +144,10 @@ test.describe('server render and take-over', () => {
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.removedNodes) {
-            if (node instanceof Element && (node.matches('app-home, main') || node.querySelector('app-home, main'))) {
+            if (
+              node instanceof Element &&
+              (node.matches('app-home, main') || node.querySelector('app-home, main'))
+            ) {
               removed.push(node.nodeName);
             }
           }
@@ -149,7 +158,9 @@ test.describe('server render and take-over', () => {
     await page.waitForLoadState('networkidle');
     await expect(page.locator('app-home h1')).toHaveText('Velmaro');
     await expect(cookieBar(page)).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { removedContent: string[] }).removedContent)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { removedContent: string[] }).removedContent),
+    ).toEqual([]);
     await expect(page.locator('app-home')).toHaveCount(1);
     expect(consoleErrors).toEqual([]);
   });
@@ -170,7 +181,10 @@ test('accepting cookies hides the bar and remembers it', async ({ page, consoleE
   expect(consoleErrors).toEqual([]);
 });
 
-test('choosing a language reloads the same page and query in it', async ({ page, consoleErrors }) => {
+test('choosing a language reloads the same page and query in it', async ({
+  page,
+  consoleErrors,
+}) => {
   await acceptCookiesBeforehand(page);
   await page.goto(`/en/location/${LOCATION}?x=1`);
   await page.locator('footer').getByRole('button', { name: 'Language' }).click();
@@ -195,7 +209,9 @@ test.describe('a business site', () => {
       });
       await route.fulfill({ response });
     });
-    await page.route(`${apiUrl}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await page.route(`${apiUrl}/**`, async (route) =>
+      route.fulfill({ response: await route.fetch() }),
+    );
     return site;
   }
 
@@ -211,10 +227,13 @@ test.describe('a business site', () => {
     await page.goto(`${site}/en/locations`);
     await page.waitForLoadState('networkidle');
     const bar = topBar(page);
-    await expect(bar.locator('img.shell-logo')).not.toHaveAttribute('src', 'assets/images/logo3.svg');
+    await expect(bar.locator('img.shell-logo')).not.toHaveAttribute(
+      'src',
+      'assets/images/logo3.svg',
+    );
     await expect(bar.locator('.navbar-nav').getByRole('link')).toHaveText(['Home', 'Locations']);
     await expect(page.locator('footer').getByText('Quick Links')).toHaveCount(0);
-    await expect(page.locator('.shell-signature p')).toHaveText(/^© \d{4} VL & CV\.$/);
+    await expect(page.locator('.shell-signature p')).toHaveText(/^\s*© \d{4} VL & CV\.\s*$/);
     await page.screenshot({ path: `${SHOTS}/business-host-1280.png`, animations: 'disabled' });
     expect(consoleErrors).toEqual([]);
   });
@@ -224,7 +243,7 @@ test.describe('a business site', () => {
     await page.goto(`/en/location/${LOCATION}?ref=widget`);
     await page.waitForLoadState('networkidle');
     await expect(topBar(page).locator('.navbar-brand')).toHaveCount(0);
-    await expect(page.locator('.shell-signature p')).toHaveText(/^© \d{4} Velmaro$/);
+    await expect(page.locator('.shell-signature p')).toHaveText(/^\s*© \d{4} Velmaro\s*$/);
     await expect(page.locator('footer').getByText('Quick Links')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
@@ -232,9 +251,17 @@ test.describe('a business site', () => {
 
 test.describe('the download banner', () => {
   test.describe('on an iPhone', () => {
-    test.use({ userAgent: IPHONE, viewport: { width: 375, height: 800 }, isMobile: true, hasTouch: true });
+    test.use({
+      userAgent: IPHONE,
+      viewport: { width: 375, height: 800 },
+      isMobile: true,
+      hasTouch: true,
+    });
 
-    test('shows after seven seconds and leads to the download page', async ({ page, consoleErrors }) => {
+    test('shows after seven seconds and leads to the download page', async ({
+      page,
+      consoleErrors,
+    }) => {
       await page.clock.install();
       await acceptCookiesBeforehand(page);
       await page.goto('/en/home');

@@ -40,6 +40,10 @@ import { Icons } from '../ui/icons';
       background: var(--vl-body-bg, #fff);
       box-shadow: 0 -0.25rem 1rem rgba(0, 0, 0, 0.15);
     }
+    /* The theme colour is too light for small text on white: the link takes a darker shade of it. */
+    vl-anchor {
+      --vl-primary: color-mix(in srgb, var(--vl-primary, #6e6be8) 70%, #000);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

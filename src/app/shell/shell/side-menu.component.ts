@@ -210,7 +210,7 @@ export interface SideMenuActions {
       flex-shrink: 0;
     }
     .nav-link.active {
-      color: var(--vl-primary);
+      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
