@@ -39,10 +39,11 @@ import { Icons } from '../ui/icons';
       bottom: var(--safe-area-inset-bottom, 0px);
       background: var(--vl-body-bg, #fff);
       box-shadow: 0 -0.25rem 1rem rgba(0, 0, 0, 0.15);
+      /* The theme colour is too light for small text on white: the link takes a darker shade of it. */
+      --vl-cookie-link-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 70%, #000);
     }
-    /* The theme colour is too light for small text on white: the link takes a darker shade of it. */
     vl-anchor {
-      --vl-primary: color-mix(in srgb, var(--vl-primary, #6e6be8) 70%, #000);
+      --vl-primary: var(--vl-cookie-link-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
