@@ -32,7 +32,8 @@ const COMMON_ARGS = [
 // the page checks the tests rely on (cross-origin rules, mixed content), one process for the whole browser
 // (a run opens a fresh context for every test, which that mode cannot), and a headless mode of its own
 // (Playwright sets it).
-const UNFIT_ARGS = /^--(disable-web-security|allow-running-insecure-content|single-process|headless)(=|$)/;
+const UNFIT_ARGS =
+  /^--(disable-web-security|allow-running-insecure-content|single-process|headless)(=|$)/;
 
 export class BrowserNotFoundError extends Error {}
 

@@ -37,10 +37,7 @@ export const DEPLOYMENT_VARIABLES = {
 
 function gitCommit() {
   try {
-    return execFileSync('git', ['rev-parse', 'HEAD'], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'ignore'],
-    })
+    return execFileSync('git', ['rev-parse', 'HEAD'], { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] })
       .toString()
       .trim();
   } catch {
@@ -102,9 +99,7 @@ function main() {
   );
   // Names only: the values may be secrets.
   const set = Object.keys(DEPLOYMENT_VARIABLES).filter((name) => process.env[name]);
-  console.log(
-    `build ${info.appBuild} of ${version}; deployment values set: ${set.length ? set.join(', ') : 'none'}`,
-  );
+  console.log(`build ${info.appBuild} of ${version}; deployment values set: ${set.length ? set.join(', ') : 'none'}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
