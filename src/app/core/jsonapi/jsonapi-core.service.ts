@@ -2,7 +2,13 @@ import { isPlatformServer } from '@angular/common';
 import { Injectable, OnDestroy, PLATFORM_ID, inject, isDevMode } from '@angular/core';
 import { Observable, catchError, defer, finalize, throwError } from 'rxjs';
 import { Logger } from '../logger/logger';
-import { type CoreLink, currentCore, enterBrowserCore, leaveBrowserCore, linkToCore } from './core-link';
+import {
+  type CoreLink,
+  currentCore,
+  enterBrowserCore,
+  leaveBrowserCore,
+  linkToCore,
+} from './core-link';
 import { DocumentCollection } from './document-collection';
 import { DocumentConverter } from './document-converter';
 import { DocumentResource } from './document-resource';
@@ -14,6 +20,7 @@ import { MemoryCache } from './memory-cache.service';
 import type { Resource } from './resource';
 import type { ResourceService } from './resource.service';
 import type { ResourceStore } from './resource-store';
+import { type DocumentWithResources, ResourceTypeLoader } from './resource-type-loader';
 import { serviceIsRegistered } from './service-is-registered';
 
 const log = new Logger('JsonapiCore');
@@ -36,7 +43,9 @@ export interface JsonapiInjectedServices {
  */
 @Injectable()
 export class JsonapiCore implements OnDestroy {
-  readonly config: JsonapiConfig = mergeJsonapiConfig(inject(JsonapiConfig, { optional: true }) ?? {});
+  readonly config: JsonapiConfig = mergeJsonapiConfig(
+    inject(JsonapiConfig, { optional: true }) ?? {},
+  );
   readonly memoryCache = inject(MemoryCache);
   readonly converter = new DocumentConverter(this);
   readonly injectedServices: JsonapiInjectedServices = {
@@ -57,6 +66,7 @@ export class JsonapiCore implements OnDestroy {
 
   private readonly services = new Map<string, AnyResourceService>();
   private readonly server = isPlatformServer(inject(PLATFORM_ID));
+  private readonly typeLoader = inject(ResourceTypeLoader);
 
   constructor() {
     if (!this.server) {
@@ -81,7 +91,12 @@ export class JsonapiCore implements OnDestroy {
     return currentCore().delete<T>(path, body);
   }
 
-  static exec<T = unknown>(path: string, method: string, data?: unknown, callLoadingErrors = true): Observable<T> {
+  static exec<T = unknown>(
+    path: string,
+    method: string,
+    data?: unknown,
+    callLoadingErrors = true,
+  ): Observable<T> {
     return currentCore().exec<T>(path, method, data, callLoadingErrors);
   }
 
@@ -110,11 +125,18 @@ export class JsonapiCore implements OnDestroy {
   }
 
   /** A request through the HTTP executor, counted while in flight, with the error callbacks on failure. */
-  exec<T = unknown>(path: string, method: string, data?: unknown, callLoadingErrors = true): Observable<T> {
+  exec<T = unknown>(
+    path: string,
+    method: string,
+    data?: unknown,
+    callLoadingErrors = true,
+  ): Observable<T> {
     return defer(() => {
       this.refreshLoadings(1);
       return this.injectedServices.JsonapiHttp.exec<T>(path, method, data).pipe(
-        catchError((failure: unknown) => throwError(() => this.handleFailure(failure, callLoadingErrors))),
+        catchError((failure: unknown) =>
+          throwError(() => this.handleFailure(failure, callLoadingErrors)),
+        ),
         finalize(() => this.refreshLoadings(-1)),
       );
     });
@@ -126,6 +148,28 @@ export class JsonapiCore implements OnDestroy {
     }
     this.services.set(service.type, service);
     return service;
+  }
+
+  /**
+   * Converts a document once the services of the types it names are loaded (data, included resources
+   * and relationships alike): at once when they all are; `fail` when a type could not be fetched.
+   */
+  whenTypesLoaded(
+    document: DocumentWithResources | null | undefined,
+    convert: () => void,
+    fail: (error: unknown) => void,
+  ): void {
+    const loading = this.typeLoader.load(document, (type) => this.services.has(type));
+    if (!loading) {
+      convert();
+      return;
+    }
+    loading.then(convert).catch(fail);
+  }
+
+  /** The same wait as a promise, for reads that are promises already (stored copies). */
+  typesLoaded(document: DocumentWithResources | null | undefined): Promise<void> {
+    return this.typeLoader.load(document, (type) => this.services.has(type)) ?? Promise.resolve();
   }
 
   getResourceService(type: string): AnyResourceService | undefined {
@@ -187,7 +231,9 @@ export class JsonapiCore implements OnDestroy {
           continue;
         }
         const document = linkToCore(new DocumentResource(), this);
-        document.data = names.includes(name) ? this.duplicateResource(relationship.data) : relationship.data;
+        document.data = names.includes(name)
+          ? this.duplicateResource(relationship.data)
+          : relationship.data;
         copy.relationships[name] = document;
       }
     }

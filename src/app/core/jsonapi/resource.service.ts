@@ -35,7 +35,9 @@ export class ResourceService<R extends Resource = Resource> {
   register(): ResourceService<R> | false {
     if (!this.core) {
       throw new Error(
-        'Error: you are trying register `' + this.type + '` before inject JsonapiCore somewhere, almost one time.',
+        'Error: you are trying register `' +
+          this.type +
+          '` before inject JsonapiCore somewhere, almost one time.',
       );
     }
     return this.core.registerService(this);
@@ -98,7 +100,9 @@ export class ResourceService<R extends Resource = Resource> {
   }
 
   getOrCreateCollection(builder: RequestPathBuilder): DocumentCollection<R> {
-    const collection = this.requireCore().memoryCache.getOrCreateCollection(builder.getForCache()) as DocumentCollection<R>;
+    const collection = this.requireCore().memoryCache.getOrCreateCollection(
+      builder.getForCache(),
+    ) as DocumentCollection<R>;
     collection.ttl = this.collections_ttl ?? 0;
     if (collection.source !== 'new') {
       collection.source = 'memory';
@@ -115,11 +119,21 @@ export class ResourceService<R extends Resource = Resource> {
     const resource = this.getOrCreateResource(id);
     resource.setLoaded(false);
     const stream = new ReadStream(resource);
-    const read: ResourceRead<R> = { core, resource, builder, stream, ttl: merged.ttl, key: this.type + '.' + id };
+    const read: ResourceRead<R> = {
+      core,
+      resource,
+      builder,
+      stream,
+      ttl: merged.ttl,
+      key: this.type + '.' + id,
+    };
 
     if (hasOwnKeys(merged.fields)) {
       this.getFromServer(read);
-    } else if (isCacheLive(resource, merged.ttl) && areIncludesBuilt(resource, builder.getIncludes())) {
+    } else if (
+      isCacheLive(resource, merged.ttl) &&
+      areIncludesBuilt(resource, builder.getIncludes())
+    ) {
       resource.setLoaded(true);
       stream.completeOnNextTick();
     } else if (resource.cache_last_update === 0) {
@@ -145,7 +159,10 @@ export class ResourceService<R extends Resource = Resource> {
 
     if (hasOwnKeys(merged.fields)) {
       this.getAllFromServer(read);
-    } else if (isCacheLive(collection, merged.ttl) && areCollectionIncludesBuilt(collection, builder.getIncludes())) {
+    } else if (
+      isCacheLive(collection, merged.ttl) &&
+      areCollectionIncludesBuilt(collection, builder.getIncludes())
+    ) {
       stream.completeOnNextTick();
     } else if (collection.cache_last_update === 0) {
       collection.source = 'new';
@@ -194,7 +211,8 @@ export class ResourceService<R extends Resource = Resource> {
     const includes = builder.getIncludes();
     ripper
       .getResource(read.key, includes)
-      .then((document) => {
+      .then(async (document) => {
+        await core.typesLoaded(document);
         resource.fill(document);
         resource.source = 'store';
         if (!isCacheLive(resource, read.ttl) || !areIncludesBuilt(resource, includes)) {
@@ -211,19 +229,25 @@ export class ResourceService<R extends Resource = Resource> {
 
   private getFromServer(read: ResourceRead<R>): void {
     const { core, resource, builder, stream } = read;
+    const fail = (error: unknown) => {
+      resource.setLoadedAndPropagate(true);
+      stream.fail(error);
+    };
     core.get<ResourceDocument>(builder.get()).subscribe({
-      next: (response) => {
-        resource.fill(response);
-        resource.setCacheLastUpdate();
-        resource.setLoadedAndPropagate(true);
-        resource.setSourceAndPropagate('server');
-        void core.injectedServices.json_ripper.saveResource(resource, builder.getIncludes());
-        stream.finish();
-      },
-      error: (error: unknown) => {
-        resource.setLoadedAndPropagate(true);
-        stream.fail(error);
-      },
+      next: (response) =>
+        core.whenTypesLoaded(
+          response,
+          () => {
+            resource.fill(response);
+            resource.setCacheLastUpdate();
+            resource.setLoadedAndPropagate(true);
+            resource.setSourceAndPropagate('server');
+            void core.injectedServices.json_ripper.saveResource(resource, builder.getIncludes());
+            stream.finish();
+          },
+          fail,
+        ),
+      error: fail,
     });
   }
 
@@ -239,13 +263,20 @@ export class ResourceService<R extends Resource = Resource> {
     const includes = builder.getIncludes();
     const stored: Promise<CollectionDocument> =
       options.store_cache_method === 'compact'
-        ? (core.injectedServices.JsonapiStoreService.getDataObject('collection', key + '.compact') as Promise<CollectionDocument>)
+        ? (core.injectedServices.JsonapiStoreService.getDataObject(
+            'collection',
+            key + '.compact',
+          ) as Promise<CollectionDocument>)
         : ripper.getCollection(key, includes);
     stored
-      .then((document) => {
+      .then(async (document) => {
+        await core.typesLoaded(document);
         collection.fill(document);
         collection.setSourceAndPropagate('store');
-        if (isCacheLive(collection, options.ttl) && areCollectionIncludesBuilt(collection, includes)) {
+        if (
+          isCacheLive(collection, options.ttl) &&
+          areCollectionIncludesBuilt(collection, includes)
+        ) {
           collection.setLoadedAndPropagate(true);
           collection.setBuildedAndPropagate(true);
           stream.finish();
@@ -264,34 +295,47 @@ export class ResourceService<R extends Resource = Resource> {
   private getAllFromServer(read: CollectionRead<R>): void {
     const { core, collection, builder, stream, options } = read;
     collection.setLoaded(false);
+    const fail = (error: unknown) => {
+      collection.setLoadedAndPropagate(true);
+      stream.fail(error);
+    };
     core.get<CollectionDocument>(builder.get()).subscribe({
-      next: (response) => {
-        const document = options.cachehash ? withCachehash(response, options.cachehash) : response;
-        collection.fill(document);
-        collection.setCacheLastUpdateAndPropagate();
-        collection.setSourceAndPropagate('server');
-        collection.setLoadedAndPropagate(true);
-        const ripper = core.injectedServices.json_ripper;
-        if (ripper.enabled) {
-          const key = builder.getForCache();
-          void ripper.saveCollection(key, collection, builder.getIncludes());
-          if (options.store_cache_method === 'compact') {
-            core.injectedServices.JsonapiStoreService.saveCollection(key + '.compact', document);
-          }
-        }
-        stream.finish();
-      },
-      error: (error: unknown) => {
-        collection.setLoadedAndPropagate(true);
-        stream.fail(error);
-      },
+      next: (response) =>
+        core.whenTypesLoaded(
+          response,
+          () => {
+            const document = options.cachehash
+              ? withCachehash(response, options.cachehash)
+              : response;
+            collection.fill(document);
+            collection.setCacheLastUpdateAndPropagate();
+            collection.setSourceAndPropagate('server');
+            collection.setLoadedAndPropagate(true);
+            const ripper = core.injectedServices.json_ripper;
+            if (ripper.enabled) {
+              const key = builder.getForCache();
+              void ripper.saveCollection(key, collection, builder.getIncludes());
+              if (options.store_cache_method === 'compact') {
+                core.injectedServices.JsonapiStoreService.saveCollection(
+                  key + '.compact',
+                  document,
+                );
+              }
+            }
+            stream.finish();
+          },
+          fail,
+        ),
+      error: fail,
     });
   }
 
   private requireCore(): JsonapiCore {
     if (!this.core) {
       throw new Error(
-        'Error: you are trying register `' + this.type + '` before inject JsonapiCore somewhere, almost one time.',
+        'Error: you are trying register `' +
+          this.type +
+          '` before inject JsonapiCore somewhere, almost one time.',
       );
     }
     return this.core;
@@ -317,5 +361,8 @@ interface CollectionRead<R extends Resource> {
 
 /** The response with the hash after every item's id; a copy, since a shared read may hand it to others too. */
 function withCachehash(response: CollectionDocument, cachehash: string): CollectionDocument {
-  return { ...response, data: response.data.map((item) => ({ ...item, id: (item.id ?? '') + cachehash })) };
+  return {
+    ...response,
+    data: response.data.map((item) => ({ ...item, id: (item.id ?? '') + cachehash })),
+  };
 }
