@@ -2,13 +2,7 @@ import { isPlatformServer } from '@angular/common';
 import { Injectable, OnDestroy, PLATFORM_ID, inject, isDevMode } from '@angular/core';
 import { Observable, catchError, defer, finalize, throwError } from 'rxjs';
 import { Logger } from '../logger/logger';
-import {
-  type CoreLink,
-  currentCore,
-  enterBrowserCore,
-  leaveBrowserCore,
-  linkToCore,
-} from './core-link';
+import { type CoreLink, currentCore, enterBrowserCore, leaveBrowserCore, linkToCore } from './core-link';
 import { DocumentCollection } from './document-collection';
 import { DocumentConverter } from './document-converter';
 import { DocumentResource } from './document-resource';
@@ -43,9 +37,7 @@ export interface JsonapiInjectedServices {
  */
 @Injectable()
 export class JsonapiCore implements OnDestroy {
-  readonly config: JsonapiConfig = mergeJsonapiConfig(
-    inject(JsonapiConfig, { optional: true }) ?? {},
-  );
+  readonly config: JsonapiConfig = mergeJsonapiConfig(inject(JsonapiConfig, { optional: true }) ?? {});
   readonly memoryCache = inject(MemoryCache);
   readonly converter = new DocumentConverter(this);
   readonly injectedServices: JsonapiInjectedServices = {
@@ -91,12 +83,7 @@ export class JsonapiCore implements OnDestroy {
     return currentCore().delete<T>(path, body);
   }
 
-  static exec<T = unknown>(
-    path: string,
-    method: string,
-    data?: unknown,
-    callLoadingErrors = true,
-  ): Observable<T> {
+  static exec<T = unknown>(path: string, method: string, data?: unknown, callLoadingErrors = true): Observable<T> {
     return currentCore().exec<T>(path, method, data, callLoadingErrors);
   }
 
@@ -125,18 +112,11 @@ export class JsonapiCore implements OnDestroy {
   }
 
   /** A request through the HTTP executor, counted while in flight, with the error callbacks on failure. */
-  exec<T = unknown>(
-    path: string,
-    method: string,
-    data?: unknown,
-    callLoadingErrors = true,
-  ): Observable<T> {
+  exec<T = unknown>(path: string, method: string, data?: unknown, callLoadingErrors = true): Observable<T> {
     return defer(() => {
       this.refreshLoadings(1);
       return this.injectedServices.JsonapiHttp.exec<T>(path, method, data).pipe(
-        catchError((failure: unknown) =>
-          throwError(() => this.handleFailure(failure, callLoadingErrors)),
-        ),
+        catchError((failure: unknown) => throwError(() => this.handleFailure(failure, callLoadingErrors))),
         finalize(() => this.refreshLoadings(-1)),
       );
     });
@@ -154,11 +134,7 @@ export class JsonapiCore implements OnDestroy {
    * Converts a document once the services of the types it names are loaded (data, included resources
    * and relationships alike): at once when they all are; `fail` when a type could not be fetched.
    */
-  whenTypesLoaded(
-    document: DocumentWithResources | null | undefined,
-    convert: () => void,
-    fail: (error: unknown) => void,
-  ): void {
+  whenTypesLoaded(document: DocumentWithResources | null | undefined, convert: () => void, fail: (error: unknown) => void): void {
     const loading = this.typeLoader.load(document, (type) => this.services.has(type));
     if (!loading) {
       convert();
@@ -231,9 +207,7 @@ export class JsonapiCore implements OnDestroy {
           continue;
         }
         const document = linkToCore(new DocumentResource(), this);
-        document.data = names.includes(name)
-          ? this.duplicateResource(relationship.data)
-          : relationship.data;
+        document.data = names.includes(name) ? this.duplicateResource(relationship.data) : relationship.data;
         copy.relationships[name] = document;
       }
     }

@@ -70,9 +70,7 @@ describe('HTTP execution', () => {
       request.flush({ errors: [{ status: '500' }] }, { status, statusText: 'Error' });
     }
     expect(seen).toHaveBeenCalledWith(failure);
-    expect(failure).toEqual(
-      status === 0 ? expect.any(ProgressEvent) : { errors: [{ status: '500' }] },
-    );
+    expect(failure).toEqual(status === 0 ? expect.any(ProgressEvent) : { errors: [{ status: '500' }] });
   });
 
   it('warns in development when no callback took the failure', () => {
@@ -121,25 +119,15 @@ describe('the registry', () => {
   it('answers the decorated cache operations with null and a warning for an unregistered type', () => {
     setUpJsonapi();
     expect(JsonapiCore.removeCachedResource('tags', '1')).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith(
-      '[JsonapiCore]',
-      'ERROR: tags service has not been registered.',
-    );
+    expect(console.warn).toHaveBeenCalledWith('[JsonapiCore]', 'ERROR: tags service has not been registered.');
   });
 });
 
 describe('set-up', () => {
   it('works through the module as well, with the configuration over the defaults', () => {
-    TestBed.configureTestingModule({
-      imports: [JsonapiModule.forRoot({ url: '/api/' })],
-      providers: [provideHttpClientTesting()],
-    });
+    TestBed.configureTestingModule({ imports: [JsonapiModule.forRoot({ url: '/api/' })], providers: [provideHttpClientTesting()] });
     const core = TestBed.inject(JsonapiCore);
-    expect(core.config).toMatchObject({
-      url: '/api/',
-      params_separator: '?',
-      parameters: { page: { number: 'page[number]' } },
-    });
+    expect(core.config).toMatchObject({ url: '/api/', params_separator: '?', parameters: { page: { number: 'page[number]' } } });
     TestBed.inject(LocationsService).get('1').subscribe();
     TestBed.inject(HttpTestingController).expectOne('/api/v1c/locations/1');
   });

@@ -59,4 +59,5 @@ export interface RequestResourceObject {
 }
 
 export type RequestRelationship =
-  { data: ResourceIdentifier | ResourceIdentifier[] | null } | { data?: undefined };
+  | { data: ResourceIdentifier | ResourceIdentifier[] | null }
+  | { data?: undefined };

@@ -14,10 +14,7 @@ export class JsonapiHttp {
   private readonly http = inject(HttpClient);
   private readonly config = inject(JsonapiConfig);
   private readonly readsInFlight = new Map<string, Observable<unknown>>();
-  private readonly headers = new HttpHeaders({
-    'Content-Type': JSONAPI_MEDIA_TYPE,
-    Accept: JSONAPI_MEDIA_TYPE,
-  });
+  private readonly headers = new HttpHeaders({ 'Content-Type': JSONAPI_MEDIA_TYPE, Accept: JSONAPI_MEDIA_TYPE });
 
   exec<T = unknown>(path: string, method: string, data?: unknown): Observable<T> {
     const url = this.config.url + path;

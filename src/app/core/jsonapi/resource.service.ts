@@ -35,9 +35,7 @@ export class ResourceService<R extends Resource = Resource> {
   register(): ResourceService<R> | false {
     if (!this.core) {
       throw new Error(
-        'Error: you are trying register `' +
-          this.type +
-          '` before inject JsonapiCore somewhere, almost one time.',
+        'Error: you are trying register `' + this.type + '` before inject JsonapiCore somewhere, almost one time.',
       );
     }
     return this.core.registerService(this);
@@ -100,9 +98,7 @@ export class ResourceService<R extends Resource = Resource> {
   }
 
   getOrCreateCollection(builder: RequestPathBuilder): DocumentCollection<R> {
-    const collection = this.requireCore().memoryCache.getOrCreateCollection(
-      builder.getForCache(),
-    ) as DocumentCollection<R>;
+    const collection = this.requireCore().memoryCache.getOrCreateCollection(builder.getForCache()) as DocumentCollection<R>;
     collection.ttl = this.collections_ttl ?? 0;
     if (collection.source !== 'new') {
       collection.source = 'memory';
@@ -119,21 +115,11 @@ export class ResourceService<R extends Resource = Resource> {
     const resource = this.getOrCreateResource(id);
     resource.setLoaded(false);
     const stream = new ReadStream(resource);
-    const read: ResourceRead<R> = {
-      core,
-      resource,
-      builder,
-      stream,
-      ttl: merged.ttl,
-      key: this.type + '.' + id,
-    };
+    const read: ResourceRead<R> = { core, resource, builder, stream, ttl: merged.ttl, key: this.type + '.' + id };
 
     if (hasOwnKeys(merged.fields)) {
       this.getFromServer(read);
-    } else if (
-      isCacheLive(resource, merged.ttl) &&
-      areIncludesBuilt(resource, builder.getIncludes())
-    ) {
+    } else if (isCacheLive(resource, merged.ttl) && areIncludesBuilt(resource, builder.getIncludes())) {
       resource.setLoaded(true);
       stream.completeOnNextTick();
     } else if (resource.cache_last_update === 0) {
@@ -159,10 +145,7 @@ export class ResourceService<R extends Resource = Resource> {
 
     if (hasOwnKeys(merged.fields)) {
       this.getAllFromServer(read);
-    } else if (
-      isCacheLive(collection, merged.ttl) &&
-      areCollectionIncludesBuilt(collection, builder.getIncludes())
-    ) {
+    } else if (isCacheLive(collection, merged.ttl) && areCollectionIncludesBuilt(collection, builder.getIncludes())) {
       stream.completeOnNextTick();
     } else if (collection.cache_last_update === 0) {
       collection.source = 'new';
@@ -263,20 +246,14 @@ export class ResourceService<R extends Resource = Resource> {
     const includes = builder.getIncludes();
     const stored: Promise<CollectionDocument> =
       options.store_cache_method === 'compact'
-        ? (core.injectedServices.JsonapiStoreService.getDataObject(
-            'collection',
-            key + '.compact',
-          ) as Promise<CollectionDocument>)
+        ? (core.injectedServices.JsonapiStoreService.getDataObject('collection', key + '.compact') as Promise<CollectionDocument>)
         : ripper.getCollection(key, includes);
     stored
       .then(async (document) => {
         await core.typesLoaded(document);
         collection.fill(document);
         collection.setSourceAndPropagate('store');
-        if (
-          isCacheLive(collection, options.ttl) &&
-          areCollectionIncludesBuilt(collection, includes)
-        ) {
+        if (isCacheLive(collection, options.ttl) && areCollectionIncludesBuilt(collection, includes)) {
           collection.setLoadedAndPropagate(true);
           collection.setBuildedAndPropagate(true);
           stream.finish();
@@ -304,9 +281,7 @@ export class ResourceService<R extends Resource = Resource> {
         core.whenTypesLoaded(
           response,
           () => {
-            const document = options.cachehash
-              ? withCachehash(response, options.cachehash)
-              : response;
+            const document = options.cachehash ? withCachehash(response, options.cachehash) : response;
             collection.fill(document);
             collection.setCacheLastUpdateAndPropagate();
             collection.setSourceAndPropagate('server');
@@ -316,10 +291,7 @@ export class ResourceService<R extends Resource = Resource> {
               const key = builder.getForCache();
               void ripper.saveCollection(key, collection, builder.getIncludes());
               if (options.store_cache_method === 'compact') {
-                core.injectedServices.JsonapiStoreService.saveCollection(
-                  key + '.compact',
-                  document,
-                );
+                core.injectedServices.JsonapiStoreService.saveCollection(key + '.compact', document);
               }
             }
             stream.finish();
@@ -333,9 +305,7 @@ export class ResourceService<R extends Resource = Resource> {
   private requireCore(): JsonapiCore {
     if (!this.core) {
       throw new Error(
-        'Error: you are trying register `' +
-          this.type +
-          '` before inject JsonapiCore somewhere, almost one time.',
+        'Error: you are trying register `' + this.type + '` before inject JsonapiCore somewhere, almost one time.',
       );
     }
     return this.core;
@@ -361,8 +331,5 @@ interface CollectionRead<R extends Resource> {
 
 /** The response with the hash after every item's id; a copy, since a shared read may hand it to others too. */
 function withCachehash(response: CollectionDocument, cachehash: string): CollectionDocument {
-  return {
-    ...response,
-    data: response.data.map((item) => ({ ...item, id: (item.id ?? '') + cachehash })),
-  };
+  return { ...response, data: response.data.map((item) => ({ ...item, id: (item.id ?? '') + cachehash })) };
 }
