@@ -28,8 +28,8 @@ export const TRANSLATION_TABLES = new InjectionToken<
 >('TRANSLATION_TABLES', {
   providedIn: 'root',
   factory: () => ({
-    bg: () => import('../../translations/compiled/bg.js'),
-    en: () => import('../../translations/compiled/en.js'),
+    bg: () => import('../../generated/translations/bg.js'),
+    en: () => import('../../generated/translations/en.js'),
     de: null,
     es: null,
     it: null,
