@@ -11,6 +11,7 @@ import { logRequests, RequestLog } from './engine/request-log';
 import type { SeedSet } from './engine/resource';
 import { Store } from './engine/store';
 import { registerControlRoutes } from './routes/control';
+import { Failures, failOnPurpose, registerFailureRoutes } from './routes/failures';
 import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back';
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
@@ -62,17 +63,20 @@ function createState(options: FixtureApiOptions): FixtureState {
   const store = new Store(options.seed ?? loadSeed(options.dataDir));
   const log = new RequestLog();
   const holdBacks = new HoldBacks();
+  const failures = new Failures();
   return {
     store,
     filters: new FilterRegistry(),
     requiredAttributes: new RequiredAttributes(),
     log,
     holdBacks,
+    failures,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
       log.clear();
       holdBacks.clear();
+      failures.clear();
     },
   };
 }
@@ -95,9 +99,11 @@ function createApp(state: FixtureState): Express {
   app.use(readBodies());
   app.use(logRequests(state.log));
   app.use(holdBack(state.holdBacks));
+  app.use(failOnPurpose(state.failures));
   app.use(rejectMalformedJson);
   registerControlRoutes(app, state);
   registerHoldBackRoutes(app, state);
+  registerFailureRoutes(app, state);
   registerMediaRoutes(app, state);
   registerCustomRoutes(app, state);
   registerResourceRoutes(app, state);

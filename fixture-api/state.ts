@@ -2,6 +2,7 @@ import type { FilterRegistry } from './engine/filters';
 import type { RequiredAttributes } from './engine/payload';
 import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
+import type { Failures } from './routes/failures';
 import type { HoldBacks } from './routes/hold-back';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
@@ -12,8 +13,10 @@ export interface FixtureState {
   log: RequestLog;
   /** Answers held back for a while (`POST /__delay`). */
   holdBacks: HoldBacks;
+  /** Answers failed on purpose (`POST /__fail`). */
+  failures: Failures;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed, with an empty log and nothing held back. */
+  /** Back to the seed, with an empty log and nothing held back or failed. */
   reset(): void;
 }

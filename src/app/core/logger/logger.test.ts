@@ -19,6 +19,17 @@ describe('Logger', () => {
   afterEach(() => {
     Logger.level = LogLevel.Debug;
     Logger.outputs = [];
+    Logger.oneLine = false;
+  });
+
+  it.each([
+    [['wanted locale:', '\n[WidgetService] forged'], '[LocaleRouteResolver] wanted locale: \\n[WidgetService] forged'],
+    [['failed', new TypeError('bad\nthing')], '[LocaleRouteResolver] failed TypeError: bad\\nthing'],
+    [['read', { path: '/a\r\nb' }, 3], '[LocaleRouteResolver] read {\\"path\\":\\"/a\\\\r\\\\nb\\"} 3'],
+  ])('writes %j as exactly one escaped line when one log holds many renders', (args, line) => {
+    Logger.oneLine = true;
+    new Logger('LocaleRouteResolver').error(...args);
+    expect(spies.error.mock.calls).toEqual([[line]]);
   });
 
   it.each([
@@ -67,7 +78,8 @@ describe('Logger', () => {
   it('keeps the name, message, stack and own fields of errors it copies', () => {
     const error = Object.assign(new TypeError('Http error'), { status: 0 });
     new Logger('Errors').error('Request error', { cause: error });
-    const printed = (spies.error.mock.calls[0][2] as { cause: TypeError & { status: number } }).cause;
+    const printed = (spies.error.mock.calls[0][2] as { cause: TypeError & { status: number } })
+      .cause;
     expect(printed).not.toBe(error);
     expect(printed).toBeInstanceOf(TypeError);
     expect(printed.name).toBe('TypeError');
