@@ -9,11 +9,18 @@ import { join } from 'node:path';
 import { environment } from './environments/environment';
 import { createServerApp } from './server/create-server-app';
 import { FORWARDED_HEADERS } from './server/forwarded-headers';
+import { entryScripts, initialFiles, withModulePreloads } from './server/initial-files';
+import { stopGracefullyOnSignals } from './server/graceful-stop';
 import { readServerSettings } from './server/server-settings';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
 const settings = readServerSettings();
+
+// Read when first needed: the development server loads this module before any build exists.
 let clientPage: string | undefined;
+let preloads: string[] | undefined;
+const readClientPage = () =>
+  (clientPage ??= readFileSync(join(browserDistFolder, 'index.csr.html'), 'utf8'));
 
 const app = createServerApp({
   // Businesses serve this same build on host names of their own, so the engine lets every host through;
@@ -24,19 +31,25 @@ const app = createServerApp({
   }),
   toWebRequest: (req) => createWebRequestFromNodeRequest(req, [...FORWARDED_HEADERS]),
   browserDistFolder,
-  clientPage: () =>
-    (clientPage ??= readFileSync(join(browserDistFolder, 'index.csr.html'), 'utf8')),
+  clientPage: readClientPage,
+  finishPage: (html, nonce) =>
+    withModulePreloads(
+      html,
+      (preloads ??= initialFiles(browserDistFolder, entryScripts(readClientPage()))),
+      nonce,
+    ),
   marketplaceHosts: environment.marketplaceHostnames,
   settings,
 });
 
 if (isMainModule(import.meta.url) || process.env['pm_id']) {
-  app.listen(settings.port, (error) => {
+  const server = app.listen(settings.port, (error) => {
     if (error) {
       throw error;
     }
-    console.log(`Velmaro server listening on http://localhost:${settings.port}`);
+    console.log(`Velmaro server listening on http://localhost:${settings.port} (process ${process.pid})`);
   });
+  stopGracefullyOnSignals(server);
 }
 
 export const reqHandler = createNodeRequestHandler(app);

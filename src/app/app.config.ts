@@ -18,6 +18,7 @@ import {
   withEventReplay,
   withHttpTransferCacheOptions,
   withI18nSupport,
+  withIncrementalHydration,
 } from '@angular/platform-browser';
 import {
   NoPreloading,
@@ -64,8 +65,10 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(ErrorReportingService).startRouterTracing()),
     provideSocialAuthConfig(),
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withJsonpSupport()),
+    // Sections below the fold may wake only when reached (`@defer (hydrate on viewport)`).
     provideClientHydration(
       withEventReplay(),
+      withIncrementalHydration(),
       withI18nSupport(),
       withHttpTransferCacheOptions({ includePostRequests: false }),
     ),

@@ -70,14 +70,14 @@ export function pageRenderer(options: PageRendererOptions): RequestHandler {
       const response = await options.engine.handle(request, context);
       if (!response) {
         // The page's navigation failed on the server: the browser can still render it.
-        sendClientPage(res, nonce, req.path, options.clientPage);
+        sendClientPage(res, nonce, req.path, options);
         options.log.line('warn', requestId, 'page did not render; client page sent', {
           path: req.originalUrl,
         });
         return;
       }
       if (response.status === 503) {
-        sendClientPage(res, nonce, req.path, options.clientPage);
+        sendClientPage(res, nonce, req.path, options);
         options.log.line('warn', requestId, 'API unavailable; client page sent', {
           path: req.originalUrl,
         });
@@ -108,7 +108,7 @@ export function pageRenderer(options: PageRendererOptions): RequestHandler {
           path: req.originalUrl,
           deadlineMs: options.renderDeadlineMs,
         });
-        sendClientPage(res, nonce, req.path, options.clientPage);
+        sendClientPage(res, nonce, req.path, options);
         return;
       }
       next(error);
@@ -127,14 +127,15 @@ function sendClientPage(
   res: ExpressResponse,
   nonce: string,
   path: string,
-  clientPage: () => string,
+  options: Pick<PageRendererOptions, 'clientPage' | 'finishPage'>,
 ): void {
   if (res.headersSent) return;
+  const page = clientPageWithNonce(options.clientPage(), nonce);
   setPageHeaders(res, path, nonce);
   res
     .status(503)
     .setHeader('Retry-After', String(RETRY_AFTER_SECONDS))
     .setHeader('Cache-Control', 'no-store')
     .type('html')
-    .send(clientPageWithNonce(clientPage(), nonce));
+    .send(options.finishPage ? options.finishPage(page, nonce) : page);
 }

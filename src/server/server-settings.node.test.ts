@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { readServerSettings } from './server-settings';
 
@@ -9,7 +8,6 @@ describe('readServerSettings', () => {
       renderDeadlineMs: 8000,
       apiTimeoutMs: 5000,
       trustedProxies: [],
-      webConcurrency: availableParallelism(),
     });
   });
 
@@ -20,30 +18,20 @@ describe('readServerSettings', () => {
         RENDER_DEADLINE_MS: '3000',
         API_TIMEOUT_MS: '1500',
         TRUSTED_PROXY: ' 10.0.0.1, ::1 ,',
-        WEB_CONCURRENCY: '3',
       }),
     ).toEqual({
       port: 4219,
       renderDeadlineMs: 3000,
       apiTimeoutMs: 1500,
       trustedProxies: ['10.0.0.1', '::1'],
-      webConcurrency: 3,
     });
   });
 
   it.each(['0', '-5', '2.5', 'ten', '', '1e3'])(
     'falls back to the default for %j rather than a deadline of nothing',
     (value) => {
-      const settings = readServerSettings({
-        RENDER_DEADLINE_MS: value,
-        API_TIMEOUT_MS: value,
-        WEB_CONCURRENCY: value,
-      });
-      expect([settings.renderDeadlineMs, settings.apiTimeoutMs, settings.webConcurrency]).toEqual([
-        8000,
-        5000,
-        availableParallelism(),
-      ]);
+      const settings = readServerSettings({ RENDER_DEADLINE_MS: value, API_TIMEOUT_MS: value });
+      expect([settings.renderDeadlineMs, settings.apiTimeoutMs]).toEqual([8000, 5000]);
     },
   );
 });

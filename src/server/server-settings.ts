@@ -1,5 +1,3 @@
-import { availableParallelism } from 'node:os';
-
 /** What the production server reads from its environment, with the defaults it runs on without any. */
 export interface ServerSettings {
   /** `PORT`, default 4000. */
@@ -13,8 +11,6 @@ export interface ServerSettings {
    * from them may set `X-Forwarded-Prefix` and `X-Forwarded-Port`.
    */
   readonly trustedProxies: readonly string[];
-  /** `WEB_CONCURRENCY`: worker processes of `npm run serve`, default one per core. */
-  readonly webConcurrency: number;
 }
 
 export const DEFAULT_RENDER_DEADLINE_MS = 8000;
@@ -31,7 +27,6 @@ export function readServerSettings(
       .split(',')
       .map((address) => address.trim())
       .filter(Boolean),
-    webConcurrency: positiveInteger(env['WEB_CONCURRENCY'], availableParallelism()),
   };
 }
 

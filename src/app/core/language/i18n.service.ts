@@ -7,6 +7,7 @@ import { SupportedLanguage } from '../../../environments/environment.model';
 import { DateTimeService } from '../dates/date-time.service';
 import { Logger } from '../logger/logger';
 import { PlatformService } from '../platform/platform.service';
+import { SERVER_REQUEST } from '../platform/server-context';
 import { bindRenderLanguage, routeLocale, setBrowserLanguage } from './route-locale';
 
 const log = new Logger('I18nService');
@@ -29,13 +30,16 @@ export class I18nService {
   private readonly dateTimeService = inject(DateTimeService);
   private readonly document = inject(DOCUMENT);
   private readonly meta = inject(Meta);
+  private readonly request = inject(SERVER_REQUEST, { optional: true });
   private active = environment.defaultLanguage;
 
   constructor() {
     if (this.platform.isServer() && !bindRenderLanguage(inject(NgZone), () => this.active)) {
       log.warn('No zone of its own: links built without injection use the default language');
     }
-    this.language = '';
+    // The language the address names, from the start: a page in English never fetches the default
+    // language's table before its own. Any other address starts in the default language.
+    this.language = this.addressLanguage();
   }
 
   /** The active language of the application the caller runs in; what every in-app link begins with. */
@@ -84,6 +88,15 @@ export class I18nService {
     this.dateTimeService.setLocale(code);
     this.document.documentElement.setAttribute('lang', code);
     this.meta.updateTag({ name: 'og:locale', content: code });
+  }
+
+  /** The first segment of the address being rendered or shown, when it is a supported language. */
+  private addressLanguage(): string {
+    const path = this.platform.isServer()
+      ? (this.request?.originalUrl ?? '')
+      : (this.document.location?.pathname ?? '');
+    const first = path.split(/[/?#]/)[1] ?? '';
+    return this.isSupported(first) ? first : '';
   }
 
   isSupported(code: string): boolean {
