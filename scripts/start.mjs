@@ -22,7 +22,7 @@ async function main() {
   }
   const children = [
     spawn(bin('tsx'), ['fixture-api/main.ts'], { cwd: root, env, stdio: 'inherit' }),
-    spawn(process.execPath, [serverEntry], { cwd: root, env, stdio: 'inherit' }),
+    spawn(process.execPath, [serverEntry], { cwd: root, env: { ...env, NODE_ENV: 'production' }, stdio: 'inherit' }),
   ];
   const stop = (code) => {
     for (const child of children) {
