@@ -12,8 +12,9 @@ const HEADERS = { 'accept-encoding': 'br, gzip', 'accept-language': 'en' };
 function bench(url, connections, amount) {
   return new Promise((resolve, reject) => {
     const times = [];
+    const started = performance.now();
     const instance = autocannon({ url, connections, amount, headers: HEADERS }, (error, result) =>
-      error ? reject(error) : resolve({ result, times }),
+      error ? reject(error) : resolve({ result, times, seconds: (performance.now() - started) / 1000 }),
     );
     instance.on('response', (_client, _status, _bytes, ms) => times.push(ms));
   });
@@ -25,7 +26,7 @@ function percentile(sorted, p) {
     : 0;
 }
 
-function row(label, { result, times }) {
+function row(label, { result, times, seconds }) {
   const sorted = [...times].sort((a, b) => a - b);
   const ms = (p) => `${percentile(sorted, p).toFixed(1).padStart(6)} ms`;
   const perAnswer = result.requests.total
@@ -34,7 +35,7 @@ function row(label, { result, times }) {
   const failed = result.non2xx ? `  ${result.non2xx} not 2xx` : '';
   return (
     `${label.padEnd(56)} p50 ${ms(50)}  p95 ${ms(95)}  p99 ${ms(99)}  ` +
-    `${(result.requests.total / (result.duration || 1)).toFixed(0).padStart(5)} req/s  ${perAnswer.toFixed(1)} kB/answer${failed}`
+    `${(result.requests.total / seconds).toFixed(0).padStart(5)} req/s  ${perAnswer.toFixed(1)} kB/answer${failed}`
   );
 }
 
