@@ -16,6 +16,7 @@ import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back'
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
+import { TokenTable } from './routes/session';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
 
@@ -64,6 +65,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const log = new RequestLog();
   const holdBacks = new HoldBacks();
   const failures = new Failures();
+  const tokens = new TokenTable();
   return {
     store,
     filters: new FilterRegistry(),
@@ -71,12 +73,14 @@ function createState(options: FixtureApiOptions): FixtureState {
     log,
     holdBacks,
     failures,
+    tokens,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
       log.clear();
       holdBacks.clear();
       failures.clear();
+      tokens.reset();
     },
   };
 }

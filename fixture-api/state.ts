@@ -4,6 +4,7 @@ import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
 import type { Failures } from './routes/failures';
 import type { HoldBacks } from './routes/hold-back';
+import type { TokenTable } from './routes/session';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
 export interface FixtureState {
@@ -15,8 +16,10 @@ export interface FixtureState {
   holdBacks: HoldBacks;
   /** Answers failed on purpose (`POST /__fail`). */
   failures: Failures;
+  /** The bearer tokens handed out by the sign-in routes. */
+  tokens: TokenTable;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed, with an empty log and nothing held back or failed. */
+  /** Back to the seed, with an empty log, nothing held back or failed, and only the seed tokens. */
   reset(): void;
 }
