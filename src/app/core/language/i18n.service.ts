@@ -7,7 +7,6 @@ import { SupportedLanguage } from '../../../environments/environment.model';
 import { DateTimeService } from '../dates/date-time.service';
 import { Logger } from '../logger/logger';
 import { PlatformService } from '../platform/platform.service';
-import { SERVER_REQUEST } from '../platform/server-context';
 import { bindRenderLanguage, routeLocale, setBrowserLanguage } from './route-locale';
 
 const log = new Logger('I18nService');
@@ -30,16 +29,15 @@ export class I18nService {
   private readonly dateTimeService = inject(DateTimeService);
   private readonly document = inject(DOCUMENT);
   private readonly meta = inject(Meta);
-  private readonly request = inject(SERVER_REQUEST, { optional: true });
   private active = environment.defaultLanguage;
 
   constructor() {
     if (this.platform.isServer() && !bindRenderLanguage(inject(NgZone), () => this.active)) {
       log.warn('No zone of its own: links built without injection use the default language');
     }
-    // The language the address names, from the start: a page in English never fetches the default
-    // language's table before its own. Any other address starts in the default language.
-    this.language = this.addressLanguage();
+    // The default language until a route names one, without its table: the route's resolver asks for
+    // the table of the language the page is in, so a page in English never fetches the default's first.
+    this.apply(this.resolveCode(''), false);
   }
 
   /** The active language of the application the caller runs in; what every in-app link begins with. */
@@ -57,6 +55,11 @@ export class I18nService {
   }
 
   set language(wanted: string) {
+    this.apply(this.resolveCode(wanted), true);
+  }
+
+  /** The supported language a wanted code stands for: itself, its base language, else the default. */
+  private resolveCode(wanted: string): string {
     let code = wanted ?? '';
     if (this.platform.isNative() && code.length !== 2) {
       code =
@@ -77,6 +80,10 @@ export class I18nService {
       log.debug('Fallback to default language', environment.defaultLanguage);
       code = environment.defaultLanguage;
     }
+    return code;
+  }
+
+  private apply(code: string, loadTable: boolean): void {
     log.info('Language set to ' + code);
 
     this.active = code;
@@ -84,19 +91,12 @@ export class I18nService {
       setBrowserLanguage(code);
     }
     this.store(code);
-    this.translate.use(code);
+    if (loadTable) {
+      this.translate.use(code);
+    }
     this.dateTimeService.setLocale(code);
     this.document.documentElement.setAttribute('lang', code);
     this.meta.updateTag({ name: 'og:locale', content: code });
-  }
-
-  /** The first segment of the address being rendered or shown, when it is a supported language. */
-  private addressLanguage(): string {
-    const path = this.platform.isServer()
-      ? (this.request?.originalUrl ?? '')
-      : (this.document.location?.pathname ?? '');
-    const first = path.split(/[/?#]/)[1] ?? '';
-    return this.isSupported(first) ? first : '';
   }
 
   isSupported(code: string): boolean {
