@@ -17,6 +17,7 @@ import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
 import { TokenTable } from './routes/session';
+import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
 
@@ -65,6 +66,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const log = new RequestLog();
   const holdBacks = new HoldBacks();
   const failures = new Failures();
+  const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
   return {
     store,
@@ -73,6 +75,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     log,
     holdBacks,
     failures,
+    visitorCountry,
     tokens,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
@@ -80,6 +83,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       log.clear();
       holdBacks.clear();
       failures.clear();
+      visitorCountry.reset();
       tokens.reset();
     },
   };

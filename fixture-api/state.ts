@@ -5,6 +5,7 @@ import type { Store } from './engine/store';
 import type { Failures } from './routes/failures';
 import type { HoldBacks } from './routes/hold-back';
 import type { TokenTable } from './routes/session';
+import type { VisitorCountry } from './routes/visitor-country';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
 export interface FixtureState {
@@ -16,10 +17,15 @@ export interface FixtureState {
   holdBacks: HoldBacks;
   /** Answers failed on purpose (`POST /__fail`). */
   failures: Failures;
+  /** The visitor's country that `GET /locale` answers with. */
+  visitorCountry: VisitorCountry;
   /** The bearer tokens handed out by the sign-in routes. */
   tokens: TokenTable;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed, with an empty log, nothing held back or failed, and only the seed tokens. */
+  /**
+   * Back to the seed: an empty log, nothing held back or failed, the seed tokens and the default
+   * visitor country.
+   */
   reset(): void;
 }
