@@ -1,15 +1,15 @@
 // `npm run lighthouse`: starts the fixture API and the production server, runs Lighthouse (mobile, its
 // default) three times on each page and prints the medians of the four scores, of FCP, LCP, TBT and
-// CLS, and of the longest main-thread task. A benchmark, not a test. The browser is CHROME_PATH, else
-// the machine's Chromium. `--dist <folder>` measures another build (a copy of dist/velmaro).
+// CLS, and of the longest main-thread task. A benchmark, not a test. The browser is the browser tests'
+// one (CHROME_PATH, else the packaged build, else the machine's). `--dist <folder>` measures another build (a copy of dist/velmaro).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { resolveBrowser } from './browser-path.mjs';
 import { serverCommand, startServers } from './production-servers.mjs';
 
 const PAGES = ['/en/home', '/bg/home', '/en/__test/location/serenity-spa-plovdiv'];
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -40,6 +40,7 @@ async function measure(chrome, url) {
 }
 
 async function main() {
+  const { executablePath: chromePath } = await resolveBrowser();
   const servers = await startServers({ command: serverCommand() });
   const chrome = await chromeLauncher.launch({
     chromePath,

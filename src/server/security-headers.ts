@@ -55,12 +55,12 @@ export function newCspNonce(): string {
 /**
  * The policy of one page: scripts only with this answer's nonce (and what they load), no plugins, no
  * foreign base address. Framing follows the route, never a query marker: any site may frame an
- * embeddable page, no one else's may frame the others. `'unsafe-eval'` stays as long as the translation
- * runtime compiles its messages into functions in the browser.
+ * embeddable page, no one else's may frame the others. Nothing is evaluated from text: the translation
+ * tables arrive compiled.
  */
 export function pagePolicy(nonce: string, embeddable: boolean): string {
   return [
-    `script-src 'nonce-${nonce}' 'strict-dynamic' 'unsafe-eval'`,
+    `script-src 'nonce-${nonce}' 'strict-dynamic'`,
     "object-src 'none'",
     "base-uri 'self'",
     "worker-src 'self'",
