@@ -4,10 +4,12 @@ import {
   Component,
   booleanAttribute,
   computed,
+  effect,
   inject,
   input,
-  linkedSignal,
   numberAttribute,
+  signal,
+  untracked,
 } from '@angular/core';
 import { Logger } from '../../../core/logger/logger';
 import { PlatformService } from '../../../core/platform/platform.service';
@@ -51,7 +53,12 @@ const log = new Logger('MediaComponent');
       height: 100%;
       overflow: hidden;
     }
+    /* The fill layout from the start: the loader measures the image before its own bindings apply. */
     img {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
       object-fit: cover;
     }
     @media (min-width: 992px) {
@@ -79,16 +86,7 @@ export class MediaComponent {
   readonly sizeMultiplier = input(1, { transform: numberAttribute });
   readonly placeholder = input(true, { transform: booleanAttribute });
 
-  private readonly taken = linkedSignal<Media | null | undefined, Media | undefined>({
-    source: this.media,
-    computation: (given, previous) => {
-      const taken = takeMedia(previous?.value, given);
-      if (taken !== previous?.value) {
-        log.debug('take media', taken?.type, taken?.id);
-      }
-      return taken;
-    },
-  });
+  private readonly taken = signal<Media | undefined>(undefined);
   /** Inside the phone shell the default factor doubles; any other given factor stays. */
   protected readonly factor = computed(() => {
     const given = this.sizeMultiplier();
@@ -112,4 +110,19 @@ export class MediaComponent {
       },
     ];
   });
+
+  constructor() {
+    // Fed by an effect on the input: the picture shown depends on the one shown before.
+    effect(() => {
+      const given = this.media();
+      untracked(() => {
+        const before = this.taken();
+        const taken = takeMedia(before, given);
+        if (taken !== before) {
+          log.debug('take media', taken?.type, taken?.id);
+          this.taken.set(taken);
+        }
+      });
+    });
+  }
 }
