@@ -27,9 +27,9 @@ const log = new Logger('MediaGalleryModalComponent');
     <vl-modal-header>{{ 'Gallery' | translate }}</vl-modal-header>
     <vl-modal-body>
       @for (group of groups(); track group.index) {
-        <section class="mb-4">
+        <section class="gallery-group">
           @if (group.title) {
-            <h2 class="gallery-title sticky-top bg-white text-center fw-semibold fs-5 py-2 mb-2">
+            <h2 class="gallery-title fs-5 fw-semibold">
               {{ group.title }}
             </h2>
           }
@@ -55,6 +55,18 @@ const log = new Logger('MediaGalleryModalComponent');
     </vl-modal-body>
   `,
   styles: `
+    .gallery-title {
+      position: sticky;
+      top: 0;
+      z-index: 2;
+      margin: 0 0 0.5rem;
+      padding: 0.5rem 0;
+      background: #fff;
+      text-align: center;
+    }
+    .gallery-group + .gallery-group {
+      margin-top: 1.5rem;
+    }
     .gallery-grid {
       display: grid;
       grid-template-columns: repeat(4, minmax(0, 1fr));

@@ -20,21 +20,21 @@ export const UNSAFE_CAPTION = '<img src=x onerror="window.__captionRan=true">';
   imports: [MediaComponent, MediaGalleryBoxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <main class="container py-4">
+    <main class="test-page">
       <h1 class="fs-3">Media</h1>
       @let pictures = media();
-      <section id="single" class="mb-4">
-        <div id="frame" class="frame mb-2">
+      <section id="single">
+        <div id="frame" class="frame">
           <vl-media [media]="pictures[shown()]" conversion="16x9" [sizeMultiplier]="2" alt="Picture" />
         </div>
         <button type="button" class="btn btn-outline-primary" id="replace" (click)="shown.set(1)">
           Show another picture
         </button>
       </section>
-      <section id="box" class="mb-4">
+      <section id="box">
         <vl-media-gallery-box label="Lumiere Studio" [count]="3" [media]="{ data: pictures.slice(0, 5) }" />
       </section>
-      <section id="gallery" class="d-flex flex-wrap gap-2 align-items-center">
+      <section id="gallery">
         <button type="button" class="btn btn-primary" id="open-gallery" (click)="openGallery()">
           Open the gallery
         </button>
@@ -46,6 +46,19 @@ export const UNSAFE_CAPTION = '<img src=x onerror="window.__captionRan=true">';
     </main>
   `,
   styles: `
+    .test-page {
+      padding: 1rem;
+    }
+    section {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 0.5rem;
+      align-items: center;
+      margin-bottom: 1.5rem;
+    }
+    #box {
+      display: block;
+    }
     .frame {
       width: 300px;
       height: 200px;

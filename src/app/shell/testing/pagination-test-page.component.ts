@@ -19,8 +19,16 @@ export const TEST_PAGE_SIZE = 3;
   selector: 'app-pagination-test-page',
   imports: [PaginationComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .test-page {
+      padding: 1rem;
+    }
+    li {
+      padding: 0.25rem 0;
+    }
+  `,
   template: `
-    <main class="container py-4">
+    <main class="test-page">
       <h1 class="fs-3">Pagination</h1>
       <p>
         Last change: <output id="changed">{{ changed() ?? 'none' }}</output>; last event:
@@ -28,7 +36,7 @@ export const TEST_PAGE_SIZE = 3;
       </p>
       <ul id="list" class="list-unstyled">
         @for (item of list().data; track item.id) {
-          <li class="py-1">{{ item.attributes['name'] }}</li>
+          <li>{{ item.attributes['name'] }}</li>
         }
       </ul>
       <vl-pagination

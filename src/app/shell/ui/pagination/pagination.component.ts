@@ -11,6 +11,7 @@ import {
   signal,
   untracked,
   viewChild,
+  ViewEncapsulation,
   effect,
 } from '@angular/core';
 import { NgbPagination, NgbPaginationPages } from '@ng-bootstrap/ng-bootstrap/pagination';
@@ -40,9 +41,9 @@ export type PagedCollection = Pick<DocumentCollectionBase, 'loaded' | 'page'>;
     @let page = held().page;
     @if (page.lastPage > 1) {
       @if (infinity()) {
-        <div class="d-flex justify-content-center align-items-center gap-2 p-3" (vlInViewport)="inViewPort($event)">
+        <div class="pagination-sentinel" (vlInViewport)="inViewPort($event)">
           @if (page.hasMorePages()) {
-            <div class="spinner-border spinner-border-sm text-secondary" role="status" aria-hidden="true"></div>
+            <div class="spinner-border spinner-border-sm text-secondary" role="status"></div>
             <span class="text-body-secondary">{{ 'Loading...' | translate }}</span>
           } @else {
             <small class="text-body-secondary">{{ 'No more results...' | translate }}</small>
@@ -50,7 +51,6 @@ export type PagedCollection = Pick<DocumentCollectionBase, 'loaded' | 'page'>;
         </div>
       } @else {
         <ngb-pagination
-          class="d-flex justify-content-center"
           [collectionSize]="page.total"
           [pageSize]="page.perPage"
           [page]="current()"
@@ -83,6 +83,8 @@ export type PagedCollection = Pick<DocumentCollectionBase, 'loaded' | 'page'>;
       }
     }
   `,
+  styleUrl: './pagination.component.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'my-2' },
 })
