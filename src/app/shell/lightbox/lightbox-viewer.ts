@@ -12,8 +12,8 @@ export interface ViewerRequest {
   options: LightboxOptions;
   /** Where the viewer is mounted: inside an open dialog, so that the dialog's focus trap lets it work. */
   container: HTMLElement;
-  /** The translated label of the close control. */
-  closeLabel: string;
+  /** The translated labels of the viewer itself and of its close control. */
+  labels: { viewer: string; close: string };
 }
 
 interface Slide extends SlideData {
@@ -59,7 +59,7 @@ export async function openViewer(request: ViewerRequest): Promise<void> {
     appendToEl: request.container,
     padding: { top: topOffset, bottom: 0, left: 0, right: 0 },
     zoom,
-    closeTitle: request.closeLabel,
+    closeTitle: request.labels.close,
     arrowKeys: true,
     escKey: true,
     bgOpacity: 0.9,
@@ -103,6 +103,8 @@ export async function openViewer(request: ViewerRequest): Promise<void> {
     image.style.transform = quarter ? `rotate(${quarter * 90}deg) scale(${scale})` : '';
   };
   pswp.on('uiRegister', () => {
+    // The viewer is a dialog of its own, named for screen readers.
+    pswp.element?.setAttribute('aria-label', request.labels.viewer);
     if (rotate) {
       pswp.ui?.registerElement({
         name: 'rotate',

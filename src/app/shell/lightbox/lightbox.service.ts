@@ -46,7 +46,7 @@ export class LightboxService {
       index: start,
       options: this.settings.options,
       container: container ?? this.document.body,
-      closeLabel: this.translate.instant('Close'),
+      labels: { viewer: this.translate.instant('Gallery'), close: this.translate.instant('Close') },
     });
   }
 }

@@ -27,7 +27,7 @@ export const UNSAFE_CAPTION = '<img src=x onerror="window.__captionRan=true">';
         <div id="frame" class="frame">
           <vl-media [media]="pictures[shown()]" conversion="16x9" [sizeMultiplier]="2" alt="Picture" />
         </div>
-        <button type="button" class="btn btn-outline-primary" id="replace" (click)="shown.set(1)">
+        <button type="button" class="btn btn-primary" id="replace" (click)="shown.set(1)">
           Show another picture
         </button>
       </section>
@@ -38,7 +38,7 @@ export const UNSAFE_CAPTION = '<img src=x onerror="window.__captionRan=true">';
         <button type="button" class="btn btn-primary" id="open-gallery" (click)="openGallery()">
           Open the gallery
         </button>
-        <button type="button" class="btn btn-outline-primary" id="open-unsafe" (click)="openUnsafe()">
+        <button type="button" class="btn btn-primary" id="open-unsafe" (click)="openUnsafe()">
           Open the viewer
         </button>
         <output id="gallery-result">{{ result() }}</output>
