@@ -22,7 +22,9 @@ async function openGallery(page: Page) {
 
 /** The picture the viewer shows now (not its placeholder) and its box. */
 async function shownPicture(page: Page) {
-  const image = page.locator('.pswp__item:not([aria-hidden="true"]) img.pswp__img:not(.pswp__img--placeholder)');
+  const image = page.locator(
+    '.pswp__item:not([aria-hidden="true"]) img.pswp__img:not(.pswp__img--placeholder)',
+  );
   await expect(image).toBeVisible();
   return image;
 }
@@ -33,14 +35,18 @@ test.describe('a picture', () => {
     request,
   }) => {
     const html = await (await request.get(PAGE)).text();
-    const served = /<div[^>]*id="frame"[^>]*>\s*<vl-media[^>]*>\s*<img[^>]*src="([^"]*)"/.exec(html)?.[1];
+    const served = /<div[^>]*id="frame"[^>]*>\s*<vl-media[^>]*>\s*<img[^>]*src="([^"]*)"/.exec(
+      html,
+    )?.[1];
     // The server measures no box: the smallest width, replaced once the browser has measured.
     expect(file(served ?? null)).toBe('1/16x9-320.svg');
 
     await page.goto(PAGE);
     const image = page.locator('#frame img');
     await expect(image).toHaveAttribute('src', /\/media\/1\/16x9-640\.svg$/);
-    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(640);
+    await expect
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+      .toBe(640);
     expect(await image.evaluate((element) => getComputedStyle(element).objectFit)).toBe('cover');
 
     await page.locator('#replace').click();
@@ -63,7 +69,9 @@ test.describe('a picture', () => {
 });
 
 test.describe('the gallery', () => {
-  test('on a phone: one picture a row, only groups with pictures, titles kept', async ({ page }) => {
+  test('on a phone: one picture a row, only groups with pictures, titles kept', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 375, height: 800 });
     const dialog = await openGallery(page);
 
@@ -71,7 +79,11 @@ test.describe('the gallery', () => {
     const tiles = await dialog.locator('.gallery-tile').evaluateAll((all) =>
       all.map((tile) => {
         const box = tile.getBoundingClientRect();
-        return { left: Math.round(box.left), width: Math.round(box.width), height: Math.round(box.height) };
+        return {
+          left: Math.round(box.left),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
       }),
     );
     expect(new Set(tiles.map((tile) => tile.left)).size).toBe(1);
@@ -84,9 +96,15 @@ test.describe('the gallery', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const dialog = await openGallery(page);
 
-    const [first, second] = await dialog.locator('section').first().locator('.gallery-tile').evaluateAll((all) =>
-      all.map((tile) => tile.getBoundingClientRect()).map(({ width, height }) => ({ width, height })),
-    );
+    const [first, second] = await dialog
+      .locator('section')
+      .first()
+      .locator('.gallery-tile')
+      .evaluateAll((all) =>
+        all
+          .map((tile) => tile.getBoundingClientRect())
+          .map(({ width, height }) => ({ width, height })),
+      );
     expect(first.width / second.width).toBeGreaterThan(1.9);
     expect(first.width / second.width).toBeLessThan(2.1);
     expect(first.height / second.height).toBeGreaterThan(1.9);
@@ -173,7 +191,9 @@ test.describe('the viewer', () => {
     const caption = page.locator('.pswp__vl-caption');
     await expect(caption).toHaveText('<img src=x onerror="window.__captionRan=true">');
     await expect(caption.locator('img')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { __captionRan?: boolean }).__captionRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __captionRan?: boolean }).__captionRan),
+    ).toBeUndefined();
   });
 
   test('is not in the first page: its code and styles come on first open', async ({ page }) => {
@@ -182,7 +202,9 @@ test.describe('the viewer', () => {
     await openPage(page);
     const hasViewerStyles = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('style')].some((style) => style.textContent?.includes('.pswp__')),
+        [...document.querySelectorAll('style')].some((style) =>
+          style.textContent?.includes('.pswp__'),
+        ),
       );
     expect(await hasViewerStyles()).toBe(false);
     const before = scripts.length;

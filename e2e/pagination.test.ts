@@ -58,12 +58,18 @@ test.describe('page links', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the server draws the links as real addresses, the current page marked', async ({ request }) => {
+  test('the server draws the links as real addresses, the current page marked', async ({
+    request,
+  }) => {
     const html = await (await request.get(`${PAGE}?sort=name&page=2`)).text();
 
     expect(html).toContain('ng-server-context="ssr"');
-    expect(html).toMatch(/<a[^>]*href="\/en\/__test\/pagination\?sort=name&amp;page=3"[^>]*>3<\/a>/);
-    expect(html).toMatch(/<li[^>]*class="page-item active"[^>]*>\s*<a[^>]*aria-current="page"[^>]*>2<\/a>/);
+    expect(html).toMatch(
+      /<a[^>]*href="\/en\/__test\/pagination\?sort=name&amp;page=3"[^>]*>3<\/a>/,
+    );
+    expect(html).toMatch(
+      /<li[^>]*class="page-item active"[^>]*>\s*<a[^>]*aria-current="page"[^>]*>2<\/a>/,
+    );
   });
 
   test('links are laid out on one line on a phone', async ({ page }) => {
@@ -99,7 +105,10 @@ test.describe('endless list', () => {
     // The first page may be read by both the server and the browser's own first render.
     expect(reads.filter((path) => path !== pageRead(1))).toEqual(wanted.slice(1));
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: 'test-results/shots/pagination-infinite-1280.png', fullPage: true });
+    await page.screenshot({
+      path: 'test-results/shots/pagination-infinite-1280.png',
+      fullPage: true,
+    });
     expect(consoleErrors).toEqual([]);
   });
 

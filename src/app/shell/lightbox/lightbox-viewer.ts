@@ -25,7 +25,10 @@ const ROTATE_ICON =
   '<path id="pswp__icn-rotate" d="M16 6.5V3l5 4.5-5 4.5V9a7 7 0 1 0 7 7h2.5A9.5 9.5 0 1 1 16 6.5z"/>';
 
 /** The file's own size, once it has loaded. */
-export function naturalSize(src: string, view: Window & typeof globalThis): Promise<{ width: number; height: number }> {
+export function naturalSize(
+  src: string,
+  view: Window & typeof globalThis,
+): Promise<{ width: number; height: number }> {
   return new Promise((resolve) => {
     const image = new view.Image();
     const done = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
@@ -62,7 +65,7 @@ export async function openViewer(request: ViewerRequest): Promise<void> {
     closeTitle: request.labels.close,
     arrowKeys: true,
     escKey: true,
-    bgOpacity: 0.9,
+    bgOpacity: 1,
   });
   // Every picture, not only the first, shows its small version while its file loads.
   pswp.addFilter('placeholderSrc', (src, content) => content.data.msrc || src);

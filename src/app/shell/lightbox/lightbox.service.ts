@@ -40,7 +40,9 @@ export class LightboxService {
     const start = Math.min(Math.max(0, Math.trunc(index) || 0), items.length - 1);
     const { openViewer, LightboxStylesComponent } = await import('./lightbox-viewer');
     // Kept for the application's life: the style sheet stays while its element does.
-    this.styles ??= createComponent(LightboxStylesComponent, { environmentInjector: this.injector });
+    this.styles ??= createComponent(LightboxStylesComponent, {
+      environmentInjector: this.injector,
+    });
     await openViewer({
       items,
       index: start,

@@ -40,11 +40,7 @@ export const MEDIA_GALLERY_TITLE_ID = 'media-gallery-title';
           }
           <div class="gallery-grid">
             @for (picture of group.pictures; track picture.id; let position = $index) {
-              <button
-                type="button"
-                class="gallery-tile"
-                (click)="open(group.index, position)"
-              >
+              <button type="button" class="gallery-tile" (click)="open(group.index, position)">
                 <vl-media
                   [media]="picture"
                   conversion="16x9"

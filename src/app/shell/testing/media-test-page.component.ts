@@ -25,14 +25,23 @@ export const UNSAFE_CAPTION = '<img src=x onerror="window.__captionRan=true">';
       @let pictures = media();
       <section id="single">
         <div id="frame" class="frame">
-          <vl-media [media]="pictures[shown()]" conversion="16x9" [sizeMultiplier]="2" alt="Picture" />
+          <vl-media
+            [media]="pictures[shown()]"
+            conversion="16x9"
+            [sizeMultiplier]="2"
+            alt="Picture"
+          />
         </div>
         <button type="button" class="btn btn-primary" id="replace" (click)="shown.set(1)">
           Show another picture
         </button>
       </section>
       <section id="box">
-        <vl-media-gallery-box label="Lumiere Studio" [count]="3" [media]="{ data: pictures.slice(0, 5) }" />
+        <vl-media-gallery-box
+          label="Lumiere Studio"
+          [count]="3"
+          [media]="{ data: pictures.slice(0, 5) }"
+        />
       </section>
       <section id="gallery">
         <button type="button" class="btn btn-primary" id="open-gallery" (click)="openGallery()">
@@ -92,7 +101,11 @@ export class MediaTestPageComponent {
   protected openUnsafe(): void {
     const picture = this.media()[0];
     void this.lightbox.open([
-      { src: picture.attributes['url'], caption: UNSAFE_CAPTION, thumb: picture.getSize('16x9', 200) },
+      {
+        src: picture.attributes['url'],
+        caption: UNSAFE_CAPTION,
+        thumb: picture.getSize('16x9', 200),
+      },
     ]);
   }
 }

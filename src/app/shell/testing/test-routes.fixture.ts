@@ -79,7 +79,8 @@ export const testRoutes: Routes = [
   },
   {
     path: ':locale/__test/media',
-    loadComponent: () => import('./media-test-page.component').then((m) => m.MediaTestPageComponent),
+    loadComponent: () =>
+      import('./media-test-page.component').then((m) => m.MediaTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
   {

@@ -85,7 +85,9 @@ export class MediaGalleryBoxComponent {
   private readonly gallery = inject(MediaGalleryService);
 
   readonly label = input<string>();
-  readonly count = input(1, { transform: (value: unknown) => Math.max(0, numberAttribute(value, 1)) });
+  readonly count = input(1, {
+    transform: (value: unknown) => Math.max(0, numberAttribute(value, 1)),
+  });
   readonly media = input<GalleryCollection['collection']>();
 
   protected picturesIn(media: GalleryCollection['collection'] | undefined): Media[] {

@@ -19,7 +19,11 @@ function box(width: number, height: number): Element {
 }
 
 function load(params: MediaLoaderParams | undefined): string {
-  return mediaImageLoader({ src: 'given', width: 9999, loaderParams: params as Record<string, unknown> });
+  return mediaImageLoader({
+    src: 'given',
+    width: 9999,
+    loaderParams: params as Record<string, unknown>,
+  });
 }
 
 describe('mediaImageLoader', () => {
@@ -28,7 +32,10 @@ describe('mediaImageLoader', () => {
     ['no media', { element: box(300, 200), conversion: '16x9', sizeMultiplier: 2 }],
     ['no element', { media: media(), conversion: '16x9', sizeMultiplier: 2 }],
     ['no conversion', { media: media(), element: box(300, 200), sizeMultiplier: 2 }],
-    ['a factor of 0', { media: media(), element: box(300, 200), conversion: '16x9', sizeMultiplier: 0 }],
+    [
+      'a factor of 0',
+      { media: media(), element: box(300, 200), conversion: '16x9', sizeMultiplier: 0 },
+    ],
   ])('with %s leaves the source unchanged', (_name, params) => {
     expect(load(params)).toBe('given');
   });
@@ -50,12 +57,19 @@ describe('mediaImageLoader', () => {
     ['no such conversion: the uploaded file', media({}), 300, 200, 2, 'original'],
   ])('%s', (_name, picture, width, height, factor, expected) => {
     expect(
-      load({ media: picture, element: box(width, height), conversion: '16x9', sizeMultiplier: factor }),
+      load({
+        media: picture,
+        element: box(width, height),
+        conversion: '16x9',
+        sizeMultiplier: factor,
+      }),
     ).toBe(expected);
   });
 
   it('measures 0 for an element without layout', () => {
     const element = { tagName: 'IMG' } as unknown as Element;
-    expect(load({ media: media(), element, conversion: '16x9', sizeMultiplier: 2 })).toBe('wide-320');
+    expect(load({ media: media(), element, conversion: '16x9', sizeMultiplier: 2 })).toBe(
+      'wide-320',
+    );
   });
 });

@@ -11,7 +11,12 @@ import { provideTranslationRuntime } from '../../translation-runtime';
 import { PagedCollection, PaginationComponent } from './pagination.component';
 
 function collection(currentPage: number, lastPage: number, loaded = true): PagedCollection {
-  const page = Object.assign(new Page(), { currentPage, lastPage, perPage: 3, total: lastPage * 3 });
+  const page = Object.assign(new Page(), {
+    currentPage,
+    lastPage,
+    perPage: 3,
+    total: lastPage * 3,
+  });
   return { loaded, page };
 }
 
@@ -55,7 +60,9 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('vl-pagination', () => {
   describe('setPage', () => {
-    it.each<[string, { infinity: boolean; page: number; event: boolean }, number[], boolean, unknown[]]>([
+    it.each<
+      [string, { infinity: boolean; page: number; event: boolean }, number[], boolean, unknown[]]
+    >([
       ['the same page does nothing', { infinity: false, page: 2, event: false }, [], false, []],
       [
         'page 3 emits, navigates with the merged query and publishes',
@@ -79,10 +86,13 @@ describe('vl-pagination', () => {
       expect(t.changes).toEqual(changes);
       expect(t.events).toEqual(events);
       if (navigates) {
-        expect(t.navigate).toHaveBeenCalledWith([], expect.objectContaining({
-          queryParams: { page: 3 },
-          queryParamsHandling: 'merge',
-        }));
+        expect(t.navigate).toHaveBeenCalledWith(
+          [],
+          expect.objectContaining({
+            queryParams: { page: 3 },
+            queryParamsHandling: 'merge',
+          }),
+        );
         await t.fixture.whenStable();
         expect(TestBed.inject(Router).url).toBe('/?sort=name&page=3');
       } else {

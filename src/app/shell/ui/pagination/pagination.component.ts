@@ -146,7 +146,11 @@ export class PaginationComponent {
     this.page.set(page);
     if (!this.infinity()) {
       this.router
-        .navigate([], { relativeTo: this.route, queryParams: { page }, queryParamsHandling: 'merge' })
+        .navigate([], {
+          relativeTo: this.route,
+          queryParams: { page },
+          queryParamsHandling: 'merge',
+        })
         .catch((error: unknown) => log.error('setPage navigate error', error));
     }
     this.scroll();
