@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
 
 // A page that only the fixture build serves (src/app/shell/testing/).
@@ -60,7 +60,7 @@ test.describe('a picture', () => {
     await expect(box.locator('vl-media img')).toHaveCount(3);
     await expect(box.locator('.badge')).toHaveText('2 more photos');
     await expect(box).toContainText('Lumiere Studio');
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
 
     // The label lies over the middle picture and lets the press through to it.
     await box.getByText('Lumiere Studio').click({ force: true });
@@ -88,7 +88,7 @@ test.describe('the gallery', () => {
     );
     expect(new Set(tiles.map((tile) => tile.left)).size).toBe(1);
     for (const tile of tiles) expect(tile.width / tile.height).toBeCloseTo(16 / 9, 1);
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     await page.screenshot({ path: 'test-results/shots/gallery-375.png' });
   });
 
@@ -109,7 +109,7 @@ test.describe('the gallery', () => {
     expect(first.width / second.width).toBeLessThan(2.1);
     expect(first.height / second.height).toBeGreaterThan(1.9);
     expect(first.height / second.height).toBeLessThan(2.15);
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     await page.screenshot({ path: 'test-results/shots/gallery-1280.png' });
   });
 
@@ -137,7 +137,7 @@ test.describe('the viewer', () => {
     const box = (await image.boundingBox())!;
     // The file is 1280 × 960.
     expect(box.width / box.height).toBeCloseTo(4 / 3, 2);
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     await page.screenshot({ path: 'test-results/shots/viewer-1280.png' });
 
     await page.getByRole('button', { name: 'Rotate' }).click();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe';
+import { expectAccessible } from './accessibility';
 import { FixtureApi, expect, test } from './harness';
 
 // A page that only the fixture build serves (src/app/shell/testing/): 19 services, 3 a page.
@@ -30,7 +30,7 @@ test.describe('page links', () => {
     await page.goto(`${PAGE}?sort=name`);
     await expect(page.locator('#list li')).toHaveCount(3);
     await expect(link(page, '1')).toHaveAttribute('aria-current', 'page');
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     await api.reset();
 
     await link(page, '3').click();
@@ -104,7 +104,7 @@ test.describe('endless list', () => {
     const wanted = Array.from({ length: LAST_PAGE }, (_, index) => pageRead(index + 1));
     // The first page may be read by both the server and the browser's own first render.
     expect(reads.filter((path) => path !== pageRead(1))).toEqual(wanted.slice(1));
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     await page.screenshot({
       path: 'test-results/shots/pagination-infinite-1280.png',
       fullPage: true,
