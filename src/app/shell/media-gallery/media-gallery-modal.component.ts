@@ -32,9 +32,9 @@ export const MEDIA_GALLERY_TITLE_ID = 'media-gallery-title';
     >
     <vl-modal-body>
       @for (group of groups(); track group.index) {
-        <section class="gallery-group">
+        <section class="mb-4">
           @if (group.title) {
-            <h2 class="gallery-title fs-5 fw-semibold">
+            <h2 class="sticky-top bg-white text-center fw-semibold fs-5 py-2 mb-2">
               {{ group.title }}
             </h2>
           }
@@ -56,18 +56,6 @@ export const MEDIA_GALLERY_TITLE_ID = 'media-gallery-title';
     </vl-modal-body>
   `,
   styles: `
-    .gallery-title {
-      position: sticky;
-      top: 0;
-      z-index: 2;
-      margin: 0 0 0.5rem;
-      padding: 0.5rem 0;
-      background: #fff;
-      text-align: center;
-    }
-    .gallery-group + .gallery-group {
-      margin-top: 1.5rem;
-    }
     .gallery-grid {
       display: grid;
       grid-template-columns: repeat(4, minmax(0, 1fr));

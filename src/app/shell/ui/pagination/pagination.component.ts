@@ -11,7 +11,6 @@ import {
   signal,
   untracked,
   viewChild,
-  ViewEncapsulation,
   effect,
 } from '@angular/core';
 import { NgbPagination, NgbPaginationPages } from '@ng-bootstrap/ng-bootstrap/pagination';
@@ -41,7 +40,10 @@ export type PagedCollection = Pick<DocumentCollectionBase, 'loaded' | 'page'>;
     @let page = held().page;
     @if (page.lastPage > 1) {
       @if (infinity()) {
-        <div class="pagination-sentinel" (vlInViewport)="inViewPort($event)">
+        <div
+          class="d-flex justify-content-center align-items-center gap-2 p-3"
+          (vlInViewport)="inViewPort($event)"
+        >
           @if (page.hasMorePages()) {
             <div class="spinner-border spinner-border-sm text-secondary" role="status"></div>
             <span class="text-body-secondary">{{ 'Loading...' | translate }}</span>
@@ -51,6 +53,7 @@ export type PagedCollection = Pick<DocumentCollectionBase, 'loaded' | 'page'>;
         </div>
       } @else {
         <ngb-pagination
+          class="d-flex justify-content-center"
           [collectionSize]="page.total"
           [pageSize]="page.perPage"
           [page]="current()"
@@ -83,8 +86,11 @@ export type PagedCollection = Pick<DocumentCollectionBase, 'loaded' | 'page'>;
       }
     }
   `,
-  styleUrl: './pagination.component.scss',
-  encapsulation: ViewEncapsulation.None,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'my-2' },
 })
