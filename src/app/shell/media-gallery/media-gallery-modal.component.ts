@@ -16,9 +16,6 @@ import { GalleryCollection, lightboxItemsOf, picturesOf } from './gallery-collec
 
 const log = new Logger('MediaGalleryModalComponent');
 
-/** The element that names the gallery's dialog. */
-export const MEDIA_GALLERY_TITLE_ID = 'media-gallery-title';
-
 /**
  * The full-screen gallery: each group that has pictures under its title, one picture a row on narrow
  * windows and a mixed grid on wide ones; a picture opens the viewer over every picture of every group.
@@ -27,9 +24,7 @@ export const MEDIA_GALLERY_TITLE_ID = 'media-gallery-title';
   selector: 'app-media-gallery-modal',
   imports: [ModalHeaderComponent, ModalBodyComponent, MediaComponent, TranslatePipe],
   template: `
-    <vl-modal-header
-      ><span [id]="titleId">{{ 'Gallery' | translate }}</span></vl-modal-header
-    >
+    <vl-modal-header>{{ 'Gallery' | translate }}</vl-modal-header>
     <vl-modal-body>
       @for (group of groups(); track group.index) {
         <section class="mb-4">
@@ -92,7 +87,6 @@ export class MediaGalleryModalComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly collections = signal<readonly GalleryCollection[]>([]);
-  protected readonly titleId = MEDIA_GALLERY_TITLE_ID;
 
   protected readonly groups = computed(() =>
     this.collections()

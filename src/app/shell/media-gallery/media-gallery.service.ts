@@ -9,12 +9,10 @@ export class MediaGalleryService {
 
   /** Resolves when the gallery is closed with a result, rejects when it is dismissed (its close button). */
   async openModal(collections: readonly GalleryCollection[]): Promise<unknown> {
-    const { MediaGalleryModalComponent, MEDIA_GALLERY_TITLE_ID } =
-      await import('./media-gallery-modal.component');
+    const { MediaGalleryModalComponent } = await import('./media-gallery-modal.component');
     const modal = this.modals.open(MediaGalleryModalComponent, {
       fullscreen: true,
       windowClass: 'modal-slide-up',
-      ariaLabelledBy: MEDIA_GALLERY_TITLE_ID,
     });
     (modal.componentInstance as InstanceType<typeof MediaGalleryModalComponent>).collections.set(
       collections,
