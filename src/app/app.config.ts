@@ -1,3 +1,4 @@
+import { IMAGE_LOADER } from '@angular/common';
 import {
   HTTP_INTERCEPTORS,
   provideHttpClient,
@@ -43,6 +44,7 @@ import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.h
 import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
 import { PageLoaderInterceptor } from './shell/page-loader/page-loader.interceptor';
 import { provideTranslationRuntime } from './shell/translation-runtime';
+import { mediaImageLoader } from './shell/ui/media/media-image-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -59,6 +61,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideTranslationRuntime(),
     provideRecaptchaSiteKey(),
+    // Every optimised image asks for the stored width that covers its box.
+    { provide: IMAGE_LOADER, useValue: mediaImageLoader },
     // The page loader's interceptor sees every request first, so it counts every pending one.
     { provide: HTTP_INTERCEPTORS, useExisting: PageLoaderInterceptor, multi: true },
     provideHttpInterceptors(),
