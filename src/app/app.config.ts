@@ -1,3 +1,4 @@
+import { IMAGE_LOADER } from '@angular/common';
 import {
   HTTP_INTERCEPTORS,
   provideHttpClient,
@@ -18,6 +19,7 @@ import {
   withEventReplay,
   withHttpTransferCacheOptions,
   withI18nSupport,
+  withIncrementalHydration,
 } from '@angular/platform-browser';
 import {
   NoPreloading,
@@ -35,13 +37,14 @@ import { provideSocialAuthConfig } from './accounts/social-sign-in/social-auth-c
 import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
 import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
-import { provideResourceServices } from './core/resources/resource-services';
+import { provideResourceTypes } from './core/resources/resource-types';
 import { AppRouteReuseStrategy } from './shell/app-route-reuse-strategy';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
 import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.handler';
 import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
 import { PageLoaderInterceptor } from './shell/page-loader/page-loader.interceptor';
 import { provideTranslationRuntime } from './shell/translation-runtime';
+import { mediaImageLoader } from './shell/ui/media/media-image-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -49,8 +52,8 @@ export const appConfig: ApplicationConfig = {
     provideJsonapi({ url: '/' }),
     // After the client: in the browser its no-op stores give way to the local databases.
     provideLocalDatabaseStores(),
-    // Every resource type registered before the first response is converted.
-    provideResourceServices(),
+    // Each resource type's service fetched with the first response (or stored copy) that holds it.
+    provideResourceTypes(),
     // Never during server rendering (the worker's own check), never with the setting `sw` off.
     provideServiceWorker('sw.js', {
       enabled: environment.sw,
@@ -58,6 +61,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideTranslationRuntime(),
     provideRecaptchaSiteKey(),
+    // Every optimised image asks for the stored width that covers its box.
+    { provide: IMAGE_LOADER, useValue: mediaImageLoader },
     // The page loader's interceptor sees every request first, so it counts every pending one.
     { provide: HTTP_INTERCEPTORS, useExisting: PageLoaderInterceptor, multi: true },
     provideHttpInterceptors(),
@@ -67,8 +72,10 @@ export const appConfig: ApplicationConfig = {
     // The sign-in providers; the fixture build puts stand-ins in their place.
     provideOutsideServices(),
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withJsonpSupport()),
+    // Sections below the fold may wake only when reached (`@defer (hydrate on viewport)`).
     provideClientHydration(
       withEventReplay(),
+      withIncrementalHydration(),
       withI18nSupport(),
       withHttpTransferCacheOptions({ includePostRequests: false }),
     ),
