@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -283,6 +283,10 @@ describe('the route table', () => {
           getHostname: () => 'booking.example-studio.test',
           getCanonicalHostname: () => 'booking.example-studio.test',
           resolveBusiness: async () => null,
+          isPrivate: () => true,
+          isWidget: () => false,
+          getLandingPage: () => '',
+          getBusiness: () => undefined,
         },
       };
     }
@@ -334,12 +338,26 @@ describe('the route table', () => {
       ['/memberships/my', 'app-memberships-instances-list'],
       ['/memberships/my/4', 'app-memberships-instances-view'],
     ])('lets a signed-in user open %s', async (address, page) => {
-      const { visit, shown } = await setUp();
+      const { visit, shown, harness } = await setUp();
       await TestBed.inject(CredentialsService).setCredentials({
         access_token: 'token',
       } as never);
       expect(await visit(address)).toBe(address);
-      expect(shown()).toContain('<' + page);
+      // The frame shows a signed-in user's page once the profile has loaded.
+      const profile = TestBed.inject(HttpTestingController).expectOne((request) =>
+        request.url.includes('users/me'),
+      );
+      profile.flush({
+        data: {
+          type: 'users',
+          id: '1',
+          attributes: { first_name: 'Ana', email: 'ana@example.test', phone: '+359888000001' },
+        },
+      });
+      await vi.waitFor(() => {
+        harness.detectChanges();
+        expect(shown()).toContain('<' + page);
+      });
     });
   });
 });
