@@ -30,9 +30,9 @@ export const TRANSLATION_TABLES = new InjectionToken<
     fr: null,
     tr: null,
     ro: null,
-    el: null,
-    mk: null,
-    ru: null,
+    el: () => import('../../translations/el.json'),
+    mk: () => import('../../translations/mk.json'),
+    ru: () => import('../../translations/ru.json'),
   }),
 });
 
