@@ -101,6 +101,7 @@ describe('the Russian table', () => {
     const translate = await runtimeIn('ru');
     expect(paymentHint(translate, 12.5, 'EUR')).toBe('Требуется оплата 12.50 евро');
     expect(translate.instant(SEATS, { count: 1 })).toBe('1 мест');
+    expect(translate.instant(LONG_DAY, { value: 2 }).trim()).toBe('2 день');
     expect(
       translate.instant('Requires {percent}% online prepayment when creating a new reservation', {
         percent: 30,
