@@ -26,7 +26,7 @@ describe('the translation tables in the repository', () => {
   it('pass every check', () => {
     const { tables, problems } = checkFolder();
     expect(problems).toEqual([]);
-    expect(tables).toEqual(expect.arrayContaining(['bg', 'en']));
+    expect(tables).toEqual(expect.arrayContaining(['bg', 'en', 'de', 'es', 'it']));
   });
 });
 

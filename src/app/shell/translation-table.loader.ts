@@ -24,9 +24,9 @@ export const TRANSLATION_TABLES = new InjectionToken<
   factory: () => ({
     bg: () => import('../../translations/bg.json'),
     en: () => import('../../translations/en.json'),
-    de: null,
-    es: null,
-    it: null,
+    de: () => import('../../translations/de.json'),
+    es: () => import('../../translations/es.json'),
+    it: () => import('../../translations/it.json'),
     fr: null,
     tr: null,
     ro: null,
