@@ -72,6 +72,12 @@ export const testRoutes: Routes = [
     },
   },
   {
+    path: ':locale/__test/prices',
+    loadComponent: () =>
+      import('./prices-test-page.component').then((m) => m.PricesTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/requests',
     loadComponent: () =>
       import('./requests-test-page.component').then((m) => m.RequestsTestPageComponent),

@@ -17,8 +17,11 @@ import type { DurationRange } from '../service-prices/duration-range';
 import { ServicePrice } from '../service-prices/service-price.model';
 import { ServiceType } from './service-type';
 
-/** Where the lowest-price walk of a service starts: above any real price. */
-const NO_PRICE_YET = 999999999999;
+/**
+ * Where the lowest-price walk of a service starts: above any real price. A service without price
+ * options keeps it as its amount, so a display given it shows no price at all.
+ */
+export const NO_PRICE_YET = 999999999999;
 
 /** A service or class that a location offers. */
 export class Service extends BaseResource {
