@@ -21,9 +21,14 @@ afterEach(() => {
 
 describe('BreakpointService', () => {
   it('keeps the width classes and their order', () => {
-    expect([Breakpoint.xs, Breakpoint.sm, Breakpoint.md, Breakpoint.lg, Breakpoint.xl, Breakpoint.xxl]).toEqual([
-      576, 768, 992, 1200, 1400, 99999,
-    ]);
+    expect([
+      Breakpoint.xs,
+      Breakpoint.sm,
+      Breakpoint.md,
+      Breakpoint.lg,
+      Breakpoint.xl,
+      Breakpoint.xxl,
+    ]).toEqual([576, 768, 992, 1200, 1400, 99999]);
   });
 
   it.each([

@@ -27,6 +27,8 @@ export class BreakpointService {
   }
 
   private width(): number {
-    return this.platformService.isServer() ? this.getServerBreakpoint() : this.platformService.innerWidth();
+    return this.platformService.isServer()
+      ? this.getServerBreakpoint()
+      : this.platformService.innerWidth();
   }
 }

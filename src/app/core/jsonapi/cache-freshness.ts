@@ -31,7 +31,10 @@ export function areIncludesBuilt(resource: Resource, includes: readonly string[]
  * such a list only counts as fresh when every item has each requested include built, dotted paths
  * followed to their end.
  */
-export function areCollectionIncludesBuilt(collection: DocumentCollection, includes: readonly string[]): boolean {
+export function areCollectionIncludesBuilt(
+  collection: DocumentCollection,
+  includes: readonly string[],
+): boolean {
   if (includes.length === 0) {
     return true;
   }
@@ -56,6 +59,9 @@ function isIncludePathBuilt(resource: Resource, path: readonly string[], depth: 
   if (depth + 1 === path.length) {
     return true;
   }
-  const related = relationship instanceof DocumentCollection ? relationship.data : [relationship.data];
-  return related.every((item) => !(item instanceof Resource) || isIncludePathBuilt(item, path, depth + 1));
+  const related =
+    relationship instanceof DocumentCollection ? relationship.data : [relationship.data];
+  return related.every(
+    (item) => !(item instanceof Resource) || isIncludePathBuilt(item, path, depth + 1),
+  );
 }

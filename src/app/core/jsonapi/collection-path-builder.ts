@@ -36,10 +36,6 @@ export class CollectionPathBuilder extends RequestPathBuilder {
     }
   }
 
-  override addParam(param: string): void {
-    super.addParam(param);
-  }
-
   getPageConfig(): { number: string; size: string } {
     return this.config.parameters?.page ?? { number: 'number', size: 'size' };
   }

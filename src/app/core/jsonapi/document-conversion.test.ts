@@ -11,7 +11,10 @@ const business: ResourceObject = {
   id: '10',
   attributes: { name: 'Velvet' },
   // Points to a media item that comes after it in the list.
-  relationships: { logo: { data: { type: 'media', id: '100' } }, locations: { data: [{ type: 'locations', id: '1' }] } },
+  relationships: {
+    logo: { data: { type: 'media', id: '100' } },
+    locations: { data: [{ type: 'locations', id: '1' }] },
+  },
 };
 const logo: ResourceObject = {
   type: 'media',
@@ -58,7 +61,6 @@ beforeEach(() => {
 });
 
 describe('converting a response document', () => {
-
   it.each([
     ['in document order', [business, logo, photo, tag]],
     ['in reverse order', [tag, photo, logo, business]],
@@ -120,7 +122,12 @@ describe('converting a response document', () => {
     expect(tags.builded).toBe(false);
     expect(tags.find('7')).toBeNull();
     expect(core.memoryCache.getResource('tags', '7')).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith('[DocumentConverter]', '`tags`', 'service not found on json2resource().', expect.any(String));
+    expect(console.warn).toHaveBeenCalledWith(
+      '[DocumentConverter]',
+      '`tags`',
+      'service not found on json2resource().',
+      expect.any(String),
+    );
   });
 
   it('fills the same shared instances again on a later response', () => {
@@ -128,7 +135,9 @@ describe('converting a response document', () => {
     const location = locations.getOrCreateResource('1');
     location.fill(locationDocument([business, logo, photo, tag]));
     const first = core.memoryCache.getResource('businesses', '10');
-    location.fill(locationDocument([{ ...business, attributes: { name: 'Velvet & Co' } }, logo, photo, tag]));
+    location.fill(
+      locationDocument([{ ...business, attributes: { name: 'Velvet & Co' } }, logo, photo, tag]),
+    );
     expect(core.memoryCache.getResource('businesses', '10')).toBe(first);
     expect(location.relationships.business.data?.attributes['name']).toBe('Velvet & Co');
     expect(location.attributes['slug']).toBe('studio-one');
@@ -159,7 +168,9 @@ describe('converting a response document', () => {
   it('replaces an empty has-many member by an empty, built collection', () => {
     const { locations } = setUpJsonapi();
     const location = locations.getOrCreateResource('1');
-    location.fill({ data: { type: 'locations', id: '1', attributes: {}, relationships: { media: { data: [] } } } });
+    location.fill({
+      data: { type: 'locations', id: '1', attributes: {}, relationships: { media: { data: [] } } },
+    });
     expect(location.relationships.media).toBeInstanceOf(DocumentCollection);
     expect(location.relationships.media.data).toEqual([]);
     expect(location.relationships.media.builded).toBe(true);
@@ -170,8 +181,18 @@ describe('filling a list', () => {
   function listDocument(meta?: Record<string, unknown>): CollectionDocument {
     return {
       data: [
-        { type: 'locations', id: '1', attributes: { name: 'One' }, relationships: { business: { data: { type: 'businesses', id: '10' } } } },
-        { type: 'locations', id: '2', attributes: { name: 'Two' }, relationships: { business: { data: { type: 'businesses', id: '10' } } } },
+        {
+          type: 'locations',
+          id: '1',
+          attributes: { name: 'One' },
+          relationships: { business: { data: { type: 'businesses', id: '10' } } },
+        },
+        {
+          type: 'locations',
+          id: '2',
+          attributes: { name: 'Two' },
+          relationships: { business: { data: { type: 'businesses', id: '10' } } },
+        },
       ],
       included: [business, logo],
       meta,
@@ -191,17 +212,29 @@ describe('filling a list', () => {
     expect(list.findIndexById('3')).toBeNull();
   });
 
-  it.each<[string, Record<string, unknown> | undefined, [number, number, number, number, boolean]]>([
-    ['reads the page member', { page: { 'current-page': 3, 'last-page': 5, 'per-page': 2, total: 10 } }, [3, 5, 2, 10, true]],
-    ['takes the defaults for zero values', { page: { 'current-page': 0, 'last-page': 0 } }, [1, 1, 0, 0, false]],
-    ['keeps its page without a page member', undefined, [4, 9, 0, 0, true]],
-  ])('%s', (_name, meta, [current, last, perPage, total, more]) => {
+  it.each<[string, Record<string, unknown> | undefined, [number, number, number, number, boolean]]>(
+    [
+      [
+        'reads the page member',
+        { page: { 'current-page': 3, 'last-page': 5, 'per-page': 2, total: 10 } },
+        [3, 5, 2, 10, true],
+      ],
+      [
+        'takes the defaults for zero values',
+        { page: { 'current-page': 0, 'last-page': 0 } },
+        [1, 1, 0, 0, false],
+      ],
+      ['keeps its page without a page member', undefined, [4, 9, 0, 0, true]],
+    ],
+  )('%s', (_name, meta, [current, last, perPage, total, more]) => {
     const { locations } = setUpJsonapi();
     const list = locations.newCollection();
     list.page.currentPage = 4;
     list.page.lastPage = 9;
     list.fill(listDocument(meta));
-    expect([list.page.currentPage, list.page.lastPage, list.page.perPage, list.page.total]).toEqual([current, last, perPage, total]);
+    expect([list.page.currentPage, list.page.lastPage, list.page.perPage, list.page.total]).toEqual(
+      [current, last, perPage, total],
+    );
     expect(list.page.hasMorePages()).toBe(more);
   });
 });

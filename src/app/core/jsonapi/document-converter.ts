@@ -21,7 +21,11 @@ export class DocumentConverter {
       return this.procreate(object);
     }
     if (isDevMode()) {
-      log.warn('`' + type + '`', 'service not found on json2resource().', 'Use @Autoregister() on service and inject it on component.');
+      log.warn(
+        '`' + type + '`',
+        'service not found on json2resource().',
+        'Use @Autoregister() on service and inject it on component.',
+      );
     }
     // Not cached: without a service there is no model to share.
     const bare = linkToCore(new Resource(), this.core);

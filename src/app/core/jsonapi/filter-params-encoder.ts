@@ -20,7 +20,10 @@ export class FilterParamsEncoder {
       // A date or any other object without own keys writes nothing.
       let text = '';
       for (const key of Object.keys(value)) {
-        text += this.toparamsarray((value as Record<string, unknown>)[key], prefix + '[' + encodeURIComponent(key) + ']');
+        text += this.toparamsarray(
+          (value as Record<string, unknown>)[key],
+          prefix + '[' + encodeURIComponent(key) + ']',
+        );
       }
       return text;
     }

@@ -23,7 +23,12 @@ export { Page } from './page';
 export { jsonapiProviders, provideJsonapi } from './provide-jsonapi';
 export { RelationshipsBuilder } from './relationships-builder';
 export { RequestPathBuilder } from './request-path-builder';
-export type { PageOptions, ParamsCollection, ParamsResource, StoreCacheMethod } from './request-options';
+export type {
+  PageOptions,
+  ParamsCollection,
+  ParamsResource,
+  StoreCacheMethod,
+} from './request-options';
 export { Resource, type Relationship, type ResourceClass } from './resource';
 export type { ResourceStore } from './resource-store';
 export { ResourceService } from './resource.service';

@@ -1,8 +1,13 @@
 import { isPlatformServer } from '@angular/common';
-import { Injectable, OnDestroy, PLATFORM_ID, inject, isDevMode } from '@angular/core';
+import { Injectable, OnDestroy, PLATFORM_ID, inject } from '@angular/core';
 import { Observable, catchError, defer, finalize, throwError } from 'rxjs';
-import { Logger } from '../logger/logger';
-import { type CoreLink, currentCore, enterBrowserCore, leaveBrowserCore, linkToCore } from './core-link';
+import {
+  type CoreLink,
+  currentCore,
+  enterBrowserCore,
+  leaveBrowserCore,
+  linkToCore,
+} from './core-link';
 import { DocumentCollection } from './document-collection';
 import { DocumentConverter } from './document-converter';
 import { DocumentResource } from './document-resource';
@@ -15,8 +20,6 @@ import type { Resource } from './resource';
 import type { ResourceService } from './resource.service';
 import type { ResourceStore } from './resource-store';
 import { serviceIsRegistered } from './service-is-registered';
-
-const log = new Logger('JsonapiCore');
 
 /** A service of any model: the registry holds services of every type side by side. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -36,7 +39,9 @@ export interface JsonapiInjectedServices {
  */
 @Injectable()
 export class JsonapiCore implements OnDestroy {
-  readonly config: JsonapiConfig = mergeJsonapiConfig(inject(JsonapiConfig, { optional: true }) ?? {});
+  readonly config: JsonapiConfig = mergeJsonapiConfig(
+    inject(JsonapiConfig, { optional: true }) ?? {},
+  );
   readonly memoryCache = inject(MemoryCache);
   readonly converter = new DocumentConverter(this);
   readonly injectedServices: JsonapiInjectedServices = {
@@ -48,12 +53,8 @@ export class JsonapiCore implements OnDestroy {
   /** What resources and documents made by this application carry to find it again (core-link.ts). */
   readonly link: CoreLink = () => this;
 
+  /** The requests in flight. */
   loadingsCounter = 0;
-  loadingsStart: () => void = () => undefined;
-  loadingsDone: () => void = () => undefined;
-  /** Return something truthy to say the failure was handled. */
-  loadingsError: (error: unknown) => unknown = () => undefined;
-  loadingsOffline: (error: unknown) => unknown = () => undefined;
 
   private readonly services = new Map<string, AnyResourceService>();
   private readonly server = isPlatformServer(inject(PLATFORM_ID));
@@ -81,8 +82,8 @@ export class JsonapiCore implements OnDestroy {
     return currentCore().delete<T>(path, body);
   }
 
-  static exec<T = unknown>(path: string, method: string, data?: unknown, callLoadingErrors = true): Observable<T> {
-    return currentCore().exec<T>(path, method, data, callLoadingErrors);
+  static exec<T = unknown>(path: string, method: string, data?: unknown): Observable<T> {
+    return currentCore().exec<T>(path, method, data);
   }
 
   @serviceIsRegistered
@@ -109,13 +110,16 @@ export class JsonapiCore implements OnDestroy {
     return this.exec<T>(path, 'DELETE', body);
   }
 
-  /** A request through the HTTP executor, counted while in flight, with the error callbacks on failure. */
-  exec<T = unknown>(path: string, method: string, data?: unknown, callLoadingErrors = true): Observable<T> {
+  /**
+   * A request through the HTTP executor, counted while in flight. A failure reaches the caller as the
+   * error body the server sent (the error interceptor has already told the user).
+   */
+  exec<T = unknown>(path: string, method: string, data?: unknown): Observable<T> {
     return defer(() => {
-      this.refreshLoadings(1);
+      this.loadingsCounter += 1;
       return this.injectedServices.JsonapiHttp.exec<T>(path, method, data).pipe(
-        catchError((failure: unknown) => throwError(() => this.handleFailure(failure, callLoadingErrors))),
-        finalize(() => this.refreshLoadings(-1)),
+        catchError((failure: unknown) => throwError(() => memberOf(failure, 'error') ?? failure)),
+        finalize(() => (this.loadingsCounter -= 1)),
       );
     });
   }
@@ -142,15 +146,6 @@ export class JsonapiCore implements OnDestroy {
       );
     }
     return service;
-  }
-
-  refreshLoadings(delta: number): void {
-    this.loadingsCounter += delta;
-    if (this.loadingsCounter === 0) {
-      this.loadingsDone();
-    } else if (delta > 0 && this.loadingsCounter === 1) {
-      this.loadingsStart();
-    }
   }
 
   async clearCache(): Promise<boolean> {
@@ -187,7 +182,9 @@ export class JsonapiCore implements OnDestroy {
           continue;
         }
         const document = linkToCore(new DocumentResource(), this);
-        document.data = names.includes(name) ? this.duplicateResource(relationship.data) : relationship.data;
+        document.data = names.includes(name)
+          ? this.duplicateResource(relationship.data)
+          : relationship.data;
         copy.relationships[name] = document;
       }
     }
@@ -196,20 +193,6 @@ export class JsonapiCore implements OnDestroy {
 
   ngOnDestroy(): void {
     leaveBrowserCore(this);
-  }
-
-  private handleFailure(failure: unknown, callLoadingErrors: boolean): unknown {
-    const error = memberOf(failure, 'error') ?? failure;
-    if (callLoadingErrors) {
-      const status = memberOf(failure, 'status') ?? memberOf(error, 'status');
-      const offline = typeof status === 'number' && status <= 0;
-      const handled = offline ? this.loadingsOffline(error) : this.loadingsError(error);
-      if (!handled && isDevMode()) {
-        const hint = offline ? 'loadingsOffline' : 'loadingsError';
-        log.warn(`Jsonapi.Http.exec (use JsonapiCore.${hint} for catch it) error =>`, error);
-      }
-    }
-    return error;
   }
 }
 

@@ -39,10 +39,6 @@ describe('HTTP execution', () => {
 
   it('counts requests in flight and returns to the count before a failed one', () => {
     const { core, http } = setUpJsonapi();
-    const calls: string[] = [];
-    core.loadingsStart = () => calls.push('start');
-    core.loadingsDone = () => calls.push('done');
-    core.loadingsError = () => true;
 
     core.get('v1c/a').subscribe();
     core.get('v1c/b').subscribe({ error: () => undefined });
@@ -51,16 +47,13 @@ describe('HTTP execution', () => {
     expect(core.loadingsCounter).toBe(1);
     http.expectOne('/v1c/a').flush({ data: [] });
     expect(core.loadingsCounter).toBe(0);
-    expect(calls).toEqual(['start', 'done']);
   });
 
   it.each([
-    ['a server error goes to loadingsError', 500, 'loadingsError'],
-    ['a failure without a status goes to loadingsOffline', 0, 'loadingsOffline'],
-  ] as const)('%s and fails the stream with the error body', (_name, status, callback) => {
+    ['a server error', 500],
+    ['a failure without a status', 0],
+  ] as const)('fails the stream of %s with the error body', (_name, status) => {
     const { core, http } = setUpJsonapi();
-    const seen = vi.fn().mockReturnValue(true);
-    core[callback] = seen;
     let failure: unknown;
     core.get('v1c/cities').subscribe({ error: (error) => (failure = error) });
     const request = http.expectOne('/v1c/cities');
@@ -69,18 +62,8 @@ describe('HTTP execution', () => {
     } else {
       request.flush({ errors: [{ status: '500' }] }, { status, statusText: 'Error' });
     }
-    expect(seen).toHaveBeenCalledWith(failure);
-    expect(failure).toEqual(status === 0 ? expect.any(ProgressEvent) : { errors: [{ status: '500' }] });
-  });
-
-  it('warns in development when no callback took the failure', () => {
-    const { core, http } = setUpJsonapi();
-    core.get('v1c/cities').subscribe({ error: () => undefined });
-    http.expectOne('/v1c/cities').flush({ errors: [] }, { status: 404, statusText: 'Not Found' });
-    expect(console.warn).toHaveBeenCalledWith(
-      '[JsonapiCore]',
-      'Jsonapi.Http.exec (use JsonapiCore.loadingsError for catch it) error =>',
-      { errors: [] },
+    expect(failure).toEqual(
+      status === 0 ? expect.any(ProgressEvent) : { errors: [{ status: '500' }] },
     );
   });
 });
@@ -119,15 +102,25 @@ describe('the registry', () => {
   it('answers the decorated cache operations with null and a warning for an unregistered type', () => {
     setUpJsonapi();
     expect(JsonapiCore.removeCachedResource('tags', '1')).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith('[JsonapiCore]', 'ERROR: tags service has not been registered.');
+    expect(console.warn).toHaveBeenCalledWith(
+      '[JsonapiCore]',
+      'ERROR: tags service has not been registered.',
+    );
   });
 });
 
 describe('set-up', () => {
   it('works through the module as well, with the configuration over the defaults', () => {
-    TestBed.configureTestingModule({ imports: [JsonapiModule.forRoot({ url: '/api/' })], providers: [provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      imports: [JsonapiModule.forRoot({ url: '/api/' })],
+      providers: [provideHttpClientTesting()],
+    });
     const core = TestBed.inject(JsonapiCore);
-    expect(core.config).toMatchObject({ url: '/api/', params_separator: '?', parameters: { page: { number: 'page[number]' } } });
+    expect(core.config).toMatchObject({
+      url: '/api/',
+      params_separator: '?',
+      parameters: { page: { number: 'page[number]' } },
+    });
     TestBed.inject(LocationsService).get('1').subscribe();
     TestBed.inject(HttpTestingController).expectOne('/api/v1c/locations/1');
   });

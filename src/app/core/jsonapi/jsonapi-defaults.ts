@@ -1,4 +1,3 @@
-import { DocumentCollection } from './document-collection';
 import type { ParamsCollection, ParamsResource } from './request-options';
 
 /** The option defaults of requests; each getter answers a fresh object, so callers may change it. */
@@ -21,20 +20,5 @@ export class JsonapiDefaults {
       storage_ttl: 0,
       cachehash: '',
     };
-  }
-
-  static newCollection<R extends DocumentCollection = DocumentCollection>(): R {
-    return new DocumentCollection() as R;
-  }
-
-  /** ttl in seconds, time in milliseconds. */
-  static isObjectLive(ttl: number, time: number): boolean {
-    return ttl >= 0 && Date.now() <= time + ttl * 1000;
-  }
-
-  static forEach<T>(object: Record<string, T>, callback: (value: T, key: string) => void): void {
-    for (const key of Object.keys(object)) {
-      callback(object[key] as T, key);
-    }
   }
 }

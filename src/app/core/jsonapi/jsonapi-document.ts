@@ -59,5 +59,4 @@ export interface RequestResourceObject {
 }
 
 export type RequestRelationship =
-  | { data: ResourceIdentifier | ResourceIdentifier[] | null }
-  | { data?: undefined };
+  { data: ResourceIdentifier | ResourceIdentifier[] | null } | { data?: undefined };

@@ -9,20 +9,46 @@ import { startFixtureApi, type RunningFixtureApi } from '../../../../fixture-api
 import type { SeedSet } from '../../../../fixture-api/engine/resource';
 import { JsonapiCore } from './jsonapi-core.service';
 import { provideJsonapi } from './provide-jsonapi';
-import { BusinessService, CitiesService, type Location, LocationsService, MediaService } from './testing/test-models';
+import {
+  BusinessService,
+  CitiesService,
+  type Location,
+  LocationsService,
+  MediaService,
+} from './testing/test-models';
 
 const seed: SeedSet = {
   businesses: [
-    { type: 'businesses', id: '1', attributes: { name: 'Velvet' }, relationships: { logo: { data: { type: 'media', id: '1' } } } },
-    { type: 'businesses', id: '2', attributes: { name: 'Iron Gym' }, relationships: { logo: { data: null } } },
+    {
+      type: 'businesses',
+      id: '1',
+      attributes: { name: 'Velvet' },
+      relationships: { logo: { data: { type: 'media', id: '1' } } },
+    },
+    {
+      type: 'businesses',
+      id: '2',
+      attributes: { name: 'Iron Gym' },
+      relationships: { logo: { data: null } },
+    },
   ],
   cities: [
     { type: 'cities', id: '1', attributes: { name: 'Sofia' }, relationships: {} },
     { type: 'cities', id: '2', attributes: { name: 'Plovdiv' }, relationships: {} },
   ],
   media: [
-    { type: 'media', id: '1', attributes: { url: 'logo.png' }, relationships: { owner: { data: { type: 'businesses', id: '1' } } } },
-    { type: 'media', id: '2', attributes: { url: 'salon.jpg' }, relationships: { owner: { data: { type: 'businesses', id: '1' } } } },
+    {
+      type: 'media',
+      id: '1',
+      attributes: { url: 'logo.png' },
+      relationships: { owner: { data: { type: 'businesses', id: '1' } } },
+    },
+    {
+      type: 'media',
+      id: '2',
+      attributes: { url: 'salon.jpg' },
+      relationships: { owner: { data: { type: 'businesses', id: '1' } } },
+    },
   ],
   locations: ['Amber', 'Birch', 'Cedar', 'Dune', 'Elm'].map((name, index) => ({
     type: 'locations',
@@ -41,8 +67,12 @@ let api: RunningFixtureApi;
 beforeAll(async () => {
   // The browser platform needs a document; nothing here renders into it.
   // jsdom ships no type declarations; only its document is used.
-  const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string) => { window: { document: Document } } };
-  (globalThis as { document?: Document }).document = new JSDOM('<!doctype html><html><body></body></html>').window.document;
+  const { JSDOM } = (await import('jsdom' as string)) as {
+    JSDOM: new (html: string) => { window: { document: Document } };
+  };
+  (globalThis as { document?: Document }).document = new JSDOM(
+    '<!doctype html><html><body></body></html>',
+  ).window.document;
   api = await startFixtureApi({ port: 0, seed, warn: () => undefined });
 });
 
@@ -56,7 +86,11 @@ afterAll(async () => {
  */
 async function application() {
   const app = await createApplication({
-    providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideJsonapi({ url: api.url + '/' })],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      provideJsonapi({ url: api.url + '/' }),
+    ],
   });
   const injector = app.injector;
   injector.get(BusinessService);
@@ -72,7 +106,6 @@ describe('the client against the fixture API', () => {
     api.state.reset();
     app = await application();
     // The failures below are expected; the development warning would only add noise.
-    app.core.loadingsError = () => true;
   });
 
   afterEach(() => {
@@ -95,7 +128,9 @@ describe('the client against the fixture API', () => {
     expect(list.loaded).toBe(true);
     const [birch, amber] = items;
     expect(birch?.relationships.business.data).toBe(amber?.relationships.business.data);
-    expect(amber?.relationships.business.data?.relationships['logo']?.data?.attributes['url']).toBe('logo.png');
+    expect(amber?.relationships.business.data?.relationships['logo']?.data?.attributes['url']).toBe(
+      'logo.png',
+    );
     expect(amber?.relationships.city.data?.attributes['name']).toBe('Sofia');
     expect(amber?.relationships.media.data[0]?.attributes['url']).toBe('salon.jpg');
     expect(birch?.relationships.media.builded).toBe(true);
@@ -109,7 +144,13 @@ describe('the client against the fixture API', () => {
     // A fresh copy answers without a request.
     const count = api.state.log.entries().length;
     const again = await lastValueFrom(
-      app.locations.all({ remotefilter: { kind: 'salon' }, sort: ['-name'], page: { number: 2, size: 2 }, include: ['business'], ttl: 60 }),
+      app.locations.all({
+        remotefilter: { kind: 'salon' },
+        sort: ['-name'],
+        page: { number: 2, size: 2 },
+        include: ['business'],
+        ttl: 60,
+      }),
     );
     expect(again).toBe(list);
     expect(api.state.log.entries()).toHaveLength(count);
@@ -125,7 +166,12 @@ describe('the client against the fixture API', () => {
 
   it('keeps a route parameter with encoded slashes inside its own path segment', async () => {
     await expect(lastValueFrom(app.locations.get('..%2Fbusinesses%2F1'))).rejects.toMatchObject({
-      errors: [{ status: '404', detail: 'No locations resource has the id or slug "..%2Fbusinesses%2F1".' }],
+      errors: [
+        {
+          status: '404',
+          detail: 'No locations resource has the id or slug "..%2Fbusinesses%2F1".',
+        },
+      ],
     });
     expect(api.state.log.entries().at(-1)?.path).toBe('/v1c/locations/..%252Fbusinesses%252F1');
   });
@@ -136,7 +182,10 @@ describe('the client against the fixture API', () => {
 
     const created = app.locations.new();
     created.attributes = { name: 'Fern', slug: 'fern', kind: 'salon' };
-    created.addRelationship(app.core.memoryCache.getOrCreateResource('businesses', '1'), 'business');
+    created.addRelationship(
+      app.core.memoryCache.getOrCreateResource('businesses', '1'),
+      'business',
+    );
     const answer = await firstValueFrom(created.save());
     expect(created.is_new).toBe(false);
     expect(created.id).not.toBe('');
@@ -153,26 +202,36 @@ describe('the client against the fixture API', () => {
 
     await lastValueFrom(app.locations.delete(created.id), { defaultValue: undefined });
     expect(refreshed.data.map((item) => item.id)).not.toContain(created.id);
-    await expect(lastValueFrom(app.locations.get(created.id))).rejects.toMatchObject({ errors: [{ status: '404' }] });
+    await expect(lastValueFrom(app.locations.get(created.id))).rejects.toMatchObject({
+      errors: [{ status: '404' }],
+    });
   });
 
   it('reads the seeded marketplace as well', async () => {
     const seeded = await startFixtureApi({ port: 0, warn: () => undefined });
     const other = await createApplication({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideJsonapi({ url: seeded.url + '/' })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(withFetch()),
+        provideJsonapi({ url: seeded.url + '/' }),
+      ],
     });
     try {
       other.injector.get(BusinessService);
       other.injector.get(CitiesService);
       other.injector.get(MediaService);
       const list = await lastValueFrom(
-        other.injector.get(LocationsService).all({ include: ['business', 'city'], sort: ['name'], page: { number: 1, size: 2 } }),
+        other.injector
+          .get(LocationsService)
+          .all({ include: ['business', 'city'], sort: ['name'], page: { number: 1, size: 2 } }),
       );
       expect(list.data).toHaveLength(2);
       expect(list.page.total).toBeGreaterThan(2);
       expect(list.page.hasMorePages()).toBe(true);
       for (const location of list.data as Location[]) {
-        expect(location.relationships.business.data?.attributes['name']).toEqual(expect.any(String));
+        expect(location.relationships.business.data?.attributes['name']).toEqual(
+          expect.any(String),
+        );
         expect(location.relationships.city.builded).toBe(true);
       }
     } finally {

@@ -8,7 +8,9 @@ import { jsonapiProviders } from './provide-jsonapi';
 export class JsonapiModule {
   constructor() {
     if (inject(JsonapiModule, { optional: true, skipSelf: true })) {
-      throw new Error('JsonapiModule is already loaded. Import it in the root application module only.');
+      throw new Error(
+        'JsonapiModule is already loaded. Import it in the root application module only.',
+      );
     }
   }
 

@@ -5,7 +5,9 @@ import type { DocumentStore, StoredDataObject } from './document-store';
 @Injectable()
 export class NoopStoreService implements DocumentStore {
   async getDataObject(kind: string): Promise<StoredDataObject> {
-    return kind === 'collection' ? { data: [], cache_last_update: 0 } : { cache_last_update: Date.now(), id: '', type: '' };
+    return kind === 'collection'
+      ? { data: [], cache_last_update: 0 }
+      : { cache_last_update: Date.now(), id: '', type: '' };
   }
 
   async getDataResources(): Promise<Record<string, StoredDataObject>> {

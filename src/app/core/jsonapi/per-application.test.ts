@@ -91,6 +91,25 @@ describe('one client per application', () => {
     expect(made.getService()).toBe(locations);
   });
 
+  it('refuses to guess between two applications running in one page', () => {
+    const { core } = setUpJsonapi();
+    const second = createEnvironmentInjector(
+      [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideJsonapi({ url: '/' }),
+        LocationsService,
+      ],
+      TestBed.inject(EnvironmentInjector),
+    );
+    expect(second.get(JsonapiCore)).not.toBe(core);
+
+    expect(() => JsonapiCore.me).toThrow(/Several applications run in this page/);
+    expect(() => new Location().getService()).toThrow(/Several applications/);
+    second.destroy();
+    expect(JsonapiCore.me).toBe(core);
+  });
+
   it('forgets a browser application once it is destroyed', () => {
     setUpJsonapi();
     TestBed.resetTestingModule();

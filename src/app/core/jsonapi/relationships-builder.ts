@@ -31,7 +31,11 @@ export class RelationshipsBuilder {
     }
   }
 
-  private buildHasMany(name: string, document: DocumentCollection, member: RelationshipObject): void {
+  private buildHasMany(
+    name: string,
+    document: DocumentCollection,
+    member: RelationshipObject,
+  ): void {
     const data = member.data;
     if (data === undefined && member.meta === undefined) {
       return;
@@ -78,7 +82,8 @@ export class RelationshipsBuilder {
       return;
     }
     // Neither included nor cached: only the identifier is known.
-    const placeholder = current && current.id === identifier.id ? current : linkToCore(new Resource(), this.core);
+    const placeholder =
+      current && current.id === identifier.id ? current : linkToCore(new Resource(), this.core);
     placeholder.id = identifier.id;
     placeholder.type = identifier.type;
     document.data = placeholder;

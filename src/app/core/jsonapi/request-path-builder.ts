@@ -93,7 +93,9 @@ export class RequestPathBuilder {
   private addQueryParams(): void {
     const queryParams = this.options.queryParams ?? {};
     for (const name of Object.keys(queryParams)) {
-      this.params.push(encodeURIComponent(name) + '=' + encodeURIComponent(String(queryParams[name])));
+      this.params.push(
+        encodeURIComponent(name) + '=' + encodeURIComponent(String(queryParams[name])),
+      );
     }
   }
 }

@@ -47,7 +47,11 @@ describe('the request document of a save', () => {
     const { locations } = setUpJsonapi();
     const location = locations.getOrCreateResource('1');
     location.fill(loadedLocation);
-    const document = location.toObject({ include_save: ['business'], include: ['business'], meta: { restore: true } });
+    const document = location.toObject({
+      include_save: ['business'],
+      include: ['business'],
+      meta: { restore: true },
+    });
     expect(document.included).toEqual([
       { type: 'businesses', id: '10', attributes: { name: 'Velvet' }, relationships: {} },
     ]);
@@ -85,8 +89,12 @@ describe('saving', () => {
     expect(request.request.headers.get('Content-Type')).toBe(JSONAPI_MEDIA_TYPE);
     expect(request.request.headers.get('Accept')).toBe(JSONAPI_MEDIA_TYPE);
     expect(request.request.body.data).not.toHaveProperty('id');
-    expect(request.request.body.data.relationships).toEqual({ business: { data: { id: '10', type: 'businesses' } } });
-    const answer = { data: { type: 'locations', id: '55', attributes: { name: 'New place', slug: 'new-place' } } };
+    expect(request.request.body.data.relationships).toEqual({
+      business: { data: { id: '10', type: 'businesses' } },
+    });
+    const answer = {
+      data: { type: 'locations', id: '55', attributes: { name: 'New place', slug: 'new-place' } },
+    };
     request.flush(answer);
 
     expect(await saved).toEqual(answer);
@@ -111,8 +119,16 @@ describe('saving', () => {
   });
 
   it.each([
-    ['another save is under way', (location: Location) => (location.is_saving = true), /already under way/],
-    ['the resource is still loading', (location: Location) => location.setLoaded(false), /still loading/],
+    [
+      'another save is under way',
+      (location: Location) => (location.is_saving = true),
+      /already under way/,
+    ],
+    [
+      'the resource is still loading',
+      (location: Location) => location.setLoaded(false),
+      /still loading/,
+    ],
   ])('fails without sending anything while %s', async (_name, prepare, message) => {
     const { locations, http } = setUpJsonapi();
     const location = locations.getOrCreateResource('1');
@@ -129,14 +145,20 @@ describe('saving', () => {
     const failure = { data: { errors: [{ detail: 'name is required' }] } };
     vi.spyOn(core.injectedServices.JsonapiHttp, 'exec').mockReturnValue(throwError(() => failure));
     await expect(firstValueFrom(location.save())).rejects.toEqual(failure.data);
-    expect(location).toMatchObject({ is_saving: false, id: '1', attributes: { name: 'Studio One' } });
+    expect(location).toMatchObject({
+      is_saving: false,
+      id: '1',
+      attributes: { name: 'Studio One' },
+    });
   });
 
   it('fails at once for a type without a service', () => {
     const { locations } = setUpJsonapi();
     const stray = locations.new();
     stray.type = 'tags';
-    expect(() => stray.save()).toThrow('The requested service with type tags has not been registered');
+    expect(() => stray.save()).toThrow(
+      'The requested service with type tags has not been registered',
+    );
     expect(stray.is_saving).toBe(false);
   });
 });

@@ -50,8 +50,12 @@ function locationList(ids: string[], withBusiness = false): CollectionDocument {
       attributes: { name: 'Location ' + id },
       relationships: withBusiness ? { business: { data: { type: 'businesses', id: '10' } } } : {},
     })),
-    included: withBusiness ? [{ type: 'businesses', id: '10', attributes: { name: 'Velvet' } }] : [],
-    meta: { page: { 'current-page': 1, 'last-page': 2, 'per-page': ids.length, total: ids.length * 2 } },
+    included: withBusiness
+      ? [{ type: 'businesses', id: '10', attributes: { name: 'Velvet' } }]
+      : [],
+    meta: {
+      page: { 'current-page': 1, 'last-page': 2, 'per-page': ids.length, total: ids.length * 2 },
+    },
   };
 }
 
@@ -87,8 +91,16 @@ describe('reading one resource', () => {
   });
 
   it.each([
-    ['fields are asked for', { ttl: 60, fields: { locations: ['name'] } }, '/v1c/locations/1?fields[locations]=name'],
-    ['a requested include is not built', { ttl: 60, include: ['city'] }, '/v1c/locations/1?include=city'],
+    [
+      'fields are asked for',
+      { ttl: 60, fields: { locations: ['name'] } },
+      '/v1c/locations/1?fields[locations]=name',
+    ],
+    [
+      'a requested include is not built',
+      { ttl: 60, include: ['city'] },
+      '/v1c/locations/1?include=city',
+    ],
     ['no lifetime is given', {}, '/v1c/locations/1'],
   ])('asks the server for a loaded copy when %s', (_name, options, path) => {
     const { locations, http } = setUpJsonapi();
@@ -99,12 +111,33 @@ describe('reading one resource', () => {
   });
 
   it('emits the object once more, marked loaded, and then fails', () => {
-    const { locations, http, core } = setUpJsonapi();
-    core.loadingsError = () => true;
+    const { locations, http } = setUpJsonapi();
     const reading = record(locations.get('404'));
-    http.expectOne('/v1c/locations/404').flush({ errors: [{ status: '404' }] }, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne('/v1c/locations/404')
+      .flush({ errors: [{ status: '404' }] }, { status: 404, statusText: 'Not Found' });
     expect(reading.states).toEqual(['loading:new', 'loaded:new']);
     expect(reading.error).toEqual({ errors: [{ status: '404' }] });
+  });
+
+  it("ends a second read of the same path started from inside the first one's answer", async () => {
+    const { locations, http } = setUpJsonapi();
+    let second: Recording<Location> | undefined;
+    locations.get('1').subscribe((location) => {
+      if (location.loaded && !second) {
+        second = record(locations.get('1'));
+      }
+    });
+    http.expectOne('/v1c/locations/1').flush(locationOne);
+    const further = http.match('/v1c/locations/1');
+    expect(further.length).toBeLessThanOrEqual(1);
+    further.forEach((request) => request.flush(locationOne));
+    await nextTick();
+
+    expect(second?.error).toBeUndefined();
+    expect(second?.states.at(-1)).toMatch(/^loaded:/);
+    expect(second?.values.at(-1)?.loaded).toBe(true);
+    expect(second?.done).toBe(true);
   });
 
   it('keeps a slug read under the slug while the instance takes the id from the answer', () => {
@@ -150,7 +183,9 @@ describe('reading a list', () => {
     const withBusiness = record(locations.all({ ttl: 3600, include: ['business'] }));
     http.expectOne('/v1c/locations?include=business').flush(locationList(['1', '2'], true));
     const items = withBusiness.values.at(-1)?.data as Location[];
-    expect(items.every((item) => item.relationships.business.data?.attributes['name'] === 'Velvet')).toBe(true);
+    expect(
+      items.every((item) => item.relationships.business.data?.attributes['name'] === 'Velvet'),
+    ).toBe(true);
 
     locations.all({ ttl: 3600, include: ['business'] }).subscribe();
     http.expectNone(() => true);
@@ -188,7 +223,10 @@ describe('the local store', () => {
     constructor(private readonly lists: Record<string, CollectionDocument> = {}) {}
     getResource = () => Promise.reject(new Error('none'));
     getResourceByResource = () => Promise.reject(new Error('none'));
-    getCollection = (key: string) => (this.lists[key] ? Promise.resolve(this.lists[key]) : Promise.reject(new Error(key + ' not found.')));
+    getCollection = (key: string) =>
+      this.lists[key]
+        ? Promise.resolve(this.lists[key])
+        : Promise.reject(new Error(key + ' not found.'));
     saveResource = async () => undefined;
     saveCollection = async (key: string) => void this.saved.push(key);
     deprecateCollection = async () => undefined;
@@ -207,7 +245,9 @@ describe('the local store', () => {
   });
 
   it('answers from a live stored list without a request', async () => {
-    const ripper = new FakeRipper({ 'v1c/locations.individual': { ...locationList(['1']), cache_last_update: Date.now() } });
+    const ripper = new FakeRipper({
+      'v1c/locations.individual': { ...locationList(['1']), cache_last_update: Date.now() },
+    });
     const { locations, http } = setUpJsonapi({ ripper });
     const reading = record(locations.all({ ttl: 3600 }));
     await vi.waitFor(() => expect(reading.done).toBe(true));
@@ -239,7 +279,9 @@ describe('deleting', () => {
 
     let done = false;
     locations.delete('2').subscribe({ complete: () => (done = true) });
-    http.expectOne((request) => request.method === 'DELETE' && request.url === '/v1c/locations/2').flush(null, { status: 204, statusText: 'No Content' });
+    http
+      .expectOne((request) => request.method === 'DELETE' && request.url === '/v1c/locations/2')
+      .flush(null, { status: 204, statusText: 'No Content' });
 
     expect(done).toBe(true);
     expect(first.values[0]?.data.map((item) => item.id)).toEqual(['1']);
@@ -250,12 +292,13 @@ describe('deleting', () => {
 
   it('fails and keeps the cache when the server refuses', () => {
     const { locations, http, core } = setUpJsonapi();
-    core.loadingsError = () => true;
     locations.all().subscribe();
     http.expectOne('/v1c/locations').flush(locationList(['1']));
     let failure: unknown;
     locations.delete('1').subscribe({ error: (error) => (failure = error) });
-    http.expectOne('/v1c/locations/1').flush({ errors: [{ status: '403' }] }, { status: 403, statusText: 'Forbidden' });
+    http
+      .expectOne('/v1c/locations/1')
+      .flush({ errors: [{ status: '403' }] }, { status: 403, statusText: 'Forbidden' });
     expect(failure).toEqual({ errors: [{ status: '403' }] });
     expect(core.memoryCache.getResource('locations', '1')).not.toBeNull();
   });

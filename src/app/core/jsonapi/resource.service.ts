@@ -35,7 +35,9 @@ export class ResourceService<R extends Resource = Resource> {
   register(): ResourceService<R> | false {
     if (!this.core) {
       throw new Error(
-        'Error: you are trying register `' + this.type + '` before inject JsonapiCore somewhere, almost one time.',
+        'Error: you are trying register `' +
+          this.type +
+          '` before inject JsonapiCore somewhere, almost one time.',
       );
     }
     return this.core.registerService(this);
@@ -98,7 +100,9 @@ export class ResourceService<R extends Resource = Resource> {
   }
 
   getOrCreateCollection(builder: RequestPathBuilder): DocumentCollection<R> {
-    const collection = this.requireCore().memoryCache.getOrCreateCollection(builder.getForCache()) as DocumentCollection<R>;
+    const collection = this.requireCore().memoryCache.getOrCreateCollection(
+      builder.getForCache(),
+    ) as DocumentCollection<R>;
     collection.ttl = this.collections_ttl ?? 0;
     if (collection.source !== 'new') {
       collection.source = 'memory';
@@ -115,11 +119,21 @@ export class ResourceService<R extends Resource = Resource> {
     const resource = this.getOrCreateResource(id);
     resource.setLoaded(false);
     const stream = new ReadStream(resource);
-    const read: ResourceRead<R> = { core, resource, builder, stream, ttl: merged.ttl, key: this.type + '.' + id };
+    const read: ResourceRead<R> = {
+      core,
+      resource,
+      builder,
+      stream,
+      ttl: merged.ttl,
+      key: this.type + '.' + id,
+    };
 
     if (hasOwnKeys(merged.fields)) {
       this.getFromServer(read);
-    } else if (isCacheLive(resource, merged.ttl) && areIncludesBuilt(resource, builder.getIncludes())) {
+    } else if (
+      isCacheLive(resource, merged.ttl) &&
+      areIncludesBuilt(resource, builder.getIncludes())
+    ) {
       resource.setLoaded(true);
       stream.completeOnNextTick();
     } else if (resource.cache_last_update === 0) {
@@ -145,7 +159,10 @@ export class ResourceService<R extends Resource = Resource> {
 
     if (hasOwnKeys(merged.fields)) {
       this.getAllFromServer(read);
-    } else if (isCacheLive(collection, merged.ttl) && areCollectionIncludesBuilt(collection, builder.getIncludes())) {
+    } else if (
+      isCacheLive(collection, merged.ttl) &&
+      areCollectionIncludesBuilt(collection, builder.getIncludes())
+    ) {
       stream.completeOnNextTick();
     } else if (collection.cache_last_update === 0) {
       collection.source = 'new';
@@ -239,13 +256,19 @@ export class ResourceService<R extends Resource = Resource> {
     const includes = builder.getIncludes();
     const stored: Promise<CollectionDocument> =
       options.store_cache_method === 'compact'
-        ? (core.injectedServices.JsonapiStoreService.getDataObject('collection', key + '.compact') as Promise<CollectionDocument>)
+        ? (core.injectedServices.JsonapiStoreService.getDataObject(
+            'collection',
+            key + '.compact',
+          ) as Promise<CollectionDocument>)
         : ripper.getCollection(key, includes);
     stored
       .then((document) => {
         collection.fill(document);
         collection.setSourceAndPropagate('store');
-        if (isCacheLive(collection, options.ttl) && areCollectionIncludesBuilt(collection, includes)) {
+        if (
+          isCacheLive(collection, options.ttl) &&
+          areCollectionIncludesBuilt(collection, includes)
+        ) {
           collection.setLoadedAndPropagate(true);
           collection.setBuildedAndPropagate(true);
           stream.finish();
@@ -291,7 +314,9 @@ export class ResourceService<R extends Resource = Resource> {
   private requireCore(): JsonapiCore {
     if (!this.core) {
       throw new Error(
-        'Error: you are trying register `' + this.type + '` before inject JsonapiCore somewhere, almost one time.',
+        'Error: you are trying register `' +
+          this.type +
+          '` before inject JsonapiCore somewhere, almost one time.',
       );
     }
     return this.core;
@@ -317,5 +342,8 @@ interface CollectionRead<R extends Resource> {
 
 /** The response with the hash after every item's id; a copy, since a shared read may hand it to others too. */
 function withCachehash(response: CollectionDocument, cachehash: string): CollectionDocument {
-  return { ...response, data: response.data.map((item) => ({ ...item, id: (item.id ?? '') + cachehash })) };
+  return {
+    ...response,
+    data: response.data.map((item) => ({ ...item, id: (item.id ?? '') + cachehash })),
+  };
 }

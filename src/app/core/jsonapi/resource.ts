@@ -72,7 +72,9 @@ export class Resource {
     const relationships: Record<string, Relationship> = {};
     for (const name of Object.keys(this.relationships)) {
       relationships[name] =
-        this.relationships[name] instanceof DocumentCollection ? new DocumentCollection() : new DocumentResource();
+        this.relationships[name] instanceof DocumentCollection
+          ? new DocumentCollection()
+          : new DocumentResource();
     }
     this.relationships = relationships;
   }
@@ -101,7 +103,12 @@ export class Resource {
       this.cache_last_update = data.cache_last_update;
     }
     const included = core.converter.buildIncluded(document);
-    new RelationshipsBuilder(core, data.relationships ?? {}, this.relationships, included).buildRelationships();
+    new RelationshipsBuilder(
+      core,
+      data.relationships ?? {},
+      this.relationships,
+      included,
+    ).buildRelationships();
     return true;
   }
 
@@ -127,7 +134,9 @@ export class Resource {
         if (!relationship.builded && relationship.data.length === 0) {
           continue;
         }
-        relationships[name] = { data: relationship.data.map((item) => ({ id: item.id, type: item.type })) };
+        relationships[name] = {
+          data: relationship.data.map((item) => ({ id: item.id, type: item.type })),
+        };
         if (includeNames.has(name)) {
           for (const item of relationship.data) {
             if (item instanceof Resource) {
@@ -179,10 +188,17 @@ export class Resource {
   save(options?: ParamsResource): Observable<ResourceDocument> {
     const merged: ParamsResource = { ...JsonapiDefaults.ParamsResource, ...options };
     if (this.is_saving) {
-      return throwError(() => new Error(`A save of this ${this.type || 'resource'} is already under way; nothing was sent.`));
+      return throwError(
+        () =>
+          new Error(
+            `A save of this ${this.type || 'resource'} is already under way; nothing was sent.`,
+          ),
+      );
     }
     if (!this.loaded) {
-      return throwError(() => new Error(`This ${this.type || 'resource'} is still loading; nothing was sent.`));
+      return throwError(
+        () => new Error(`This ${this.type || 'resource'} is still loading; nothing was sent.`),
+      );
     }
     const core = coreOf(this);
     const service = core.getResourceServiceOrFail(this.type);
@@ -197,31 +213,33 @@ export class Resource {
     }
     const result = new ReplaySubject<ResourceDocument>(1);
     this.is_saving = true;
-    core.exec<ResourceDocument | null>(builder.get(), this.is_new ? 'POST' : 'PATCH', document).subscribe({
-      next: (response) => {
-        this.is_saving = false;
-        if (!hadId) {
-          // A created resource may belong to any cached list of its path: let them load again.
-          const listPath = builder.getPathOnly();
-          core.memoryCache.deprecateCollections(listPath);
-          void core.injectedServices.json_ripper.deprecateCollection(listPath);
-        }
-        const data = response?.data;
-        if (Array.isArray(data)) {
-          log.warn('Server return a collection when we save()');
-        } else if (data?.id) {
-          this.id = data.id;
-          this.fill(response as ResourceDocument);
-        }
-        result.next(response ?? {});
-        result.complete();
-      },
-      error: (error: unknown) => {
-        this.is_saving = false;
-        const data = (error as { data?: unknown } | null)?.data;
-        result.error(data ?? error);
-      },
-    });
+    core
+      .exec<ResourceDocument | null>(builder.get(), this.is_new ? 'POST' : 'PATCH', document)
+      .subscribe({
+        next: (response) => {
+          this.is_saving = false;
+          if (!hadId) {
+            // A created resource may belong to any cached list of its path: let them load again.
+            const listPath = builder.getPathOnly();
+            core.memoryCache.deprecateCollections(listPath);
+            void core.injectedServices.json_ripper.deprecateCollection(listPath);
+          }
+          const data = response?.data;
+          if (Array.isArray(data)) {
+            log.warn('Server return a collection when we save()');
+          } else if (data?.id) {
+            this.id = data.id;
+            this.fill(response as ResourceDocument);
+          }
+          result.next(response ?? {});
+          result.complete();
+        },
+        error: (error: unknown) => {
+          this.is_saving = false;
+          const data = (error as { data?: unknown } | null)?.data;
+          result.error(data ?? error);
+        },
+      });
     return result.asObservable();
   }
 
@@ -331,7 +349,9 @@ export class Resource {
   private declaredRelationship(name: string): Relationship {
     const relationship = this.relationships[name];
     if (!relationship) {
-      throw new Error(`The relationship "${name}" is not declared by ${this.type || 'this resource'}.`);
+      throw new Error(
+        `The relationship "${name}" is not declared by ${this.type || 'this resource'}.`,
+      );
     }
     return relationship;
   }

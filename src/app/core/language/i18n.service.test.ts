@@ -157,6 +157,16 @@ describe('I18nService on the server', () => {
     );
   });
 
+  it('leaves the browser value alone: outside a render the language stays as it was', () => {
+    const outside = I18nService.currentRouteLocale;
+    const { i18n, injector } = render();
+    i18n.language = outside === 'de' ? 'en' : 'de';
+
+    expect(I18nService.currentRouteLocale).toBe(outside);
+    expect(I18nService.getRouterLocalePrefix()).toBe(`/${outside}`);
+    injector.destroy();
+  });
+
   it('answers each concurrent render with its own language, without injection', async () => {
     const first = render();
     const second = render();

@@ -115,7 +115,7 @@ export class JsonRipper implements ResourceStore {
   }
 
   deprecateCollection(keyPrefix: string): Promise<void> {
-    return this.provider.updateElements(keyPrefix, {}, 'collections');
+    return this.provider.updateElements(keyPrefix, 'collections');
   }
 
   clearCache(): Promise<void> {

@@ -310,7 +310,7 @@ describe('the per-resource store', () => {
 
     it('clears a whole table with the empty prefix, and both tables with clearCache', async () => {
       const { ripper } = await visitAndStoreList();
-      await TestBed.inject(LocalDatabaseProvider).updateElements('', {}, 'elements');
+      await TestBed.inject(LocalDatabaseProvider).updateElements('', 'elements');
       expect(await rawTable(DATA_PROVIDER_DATABASE, 'elements')).toEqual({});
       expect(Object.keys(await rawTable(DATA_PROVIDER_DATABASE, 'collections'))).toEqual([
         LIST_KEY,

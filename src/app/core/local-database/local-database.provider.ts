@@ -59,11 +59,7 @@ export class LocalDatabaseProvider {
   }
 
   /** The empty prefix clears the table; any other deletes every entry whose key begins with it. */
-  async updateElements(
-    keyPrefix: string,
-    _options: unknown = {},
-    table: LocalTable = 'elements',
-  ): Promise<void> {
+  async updateElements(keyPrefix: string, table: LocalTable = 'elements'): Promise<void> {
     try {
       const db = await this.database.open();
       await inTransaction(db.transaction(table, 'readwrite'), async (transaction) => {

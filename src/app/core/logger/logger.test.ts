@@ -67,7 +67,8 @@ describe('Logger', () => {
   it('keeps the name, message, stack and own fields of errors it copies', () => {
     const error = Object.assign(new TypeError('Http error'), { status: 0 });
     new Logger('Errors').error('Request error', { cause: error });
-    const printed = (spies.error.mock.calls[0][2] as { cause: TypeError & { status: number } }).cause;
+    const printed = (spies.error.mock.calls[0][2] as { cause: TypeError & { status: number } })
+      .cause;
     expect(printed).not.toBe(error);
     expect(printed).toBeInstanceOf(TypeError);
     expect(printed.name).toBe('TypeError');

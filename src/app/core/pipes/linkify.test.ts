@@ -135,6 +135,12 @@ describe('linkify', () => {
     ],
     ['a bare host after a blank', 'see www.salon.bg', [bareHost('www.salon.bg')]],
     ['a bare host at the start of a line', 'www.salon.bg, call us', [bareHost('www.salon.bg')]],
+    ['a bare host in brackets at the end of a text', '(www.salon.bg)', [bareHost('www.salon.bg')]],
+    [
+      'a bare host before a full stop and a quote',
+      'Visit "www.salon.bg/prices".',
+      [bareHost('www.salon.bg/prices')],
+    ],
     [
       'a bare host after "/" inside an address, linked once',
       'https://www.salon.bg/prices',

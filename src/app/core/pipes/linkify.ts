@@ -18,8 +18,9 @@ const VIDEO_ADDRESS =
 
 const WEB_ADDRESS = /\b(?:https?|ftp):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|]/gim;
 
-// "www." at the start of a line or after anything but "/", up to a word boundary or the end of the line.
-const BARE_HOST = /(^|[^/])(www\.\S+(?:\b|$))/gim;
+// "www." at the start of a line or after anything but "/", up to the last character that is no closing
+// punctuation: "(www.salon.bg)." links www.salon.bg, as full addresses already stop before such marks.
+const BARE_HOST = /(^|[^/])(www\.\S*[^\s.,;:!?)\]}'"»”’>])/gim;
 
 // The address must end where its last suffix ends: a suffix longer than six letters, or a host name going
 // on with a hyphen or a digit, leaves the address unlinked rather than linked cut short.

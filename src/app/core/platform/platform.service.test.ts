@@ -33,20 +33,31 @@ function fakeRequest(headers: Record<string, string>): ServerRequest {
   };
 }
 
-function onServer(userAgent?: string): { platform: PlatformService; breakpoints: BreakpointService } {
+function onServer(userAgent?: string): {
+  platform: PlatformService;
+  breakpoints: BreakpointService;
+} {
   TestBed.configureTestingModule({
     providers: [
       { provide: PLATFORM_ID, useValue: 'server' },
-      ...(userAgent === undefined ? [] : [{ provide: SERVER_REQUEST, useValue: fakeRequest({ 'user-agent': userAgent }) }]),
+      ...(userAgent === undefined
+        ? []
+        : [{ provide: SERVER_REQUEST, useValue: fakeRequest({ 'user-agent': userAgent }) }]),
     ],
   });
-  return { platform: TestBed.inject(PlatformService), breakpoints: TestBed.inject(BreakpointService) };
+  return {
+    platform: TestBed.inject(PlatformService),
+    breakpoints: TestBed.inject(BreakpointService),
+  };
 }
 
 function inBrowser(userAgent: string, width: number, touchPoints = 0): PlatformService {
   vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(userAgent);
   // jsdom has no maxTouchPoints; a touch-capable Mac is how an iPad presents itself.
-  Object.defineProperty(window.navigator, 'maxTouchPoints', { configurable: true, get: () => touchPoints });
+  Object.defineProperty(window.navigator, 'maxTouchPoints', {
+    configurable: true,
+    get: () => touchPoints,
+  });
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
   TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_ID, useValue: 'browser' }] });
   return TestBed.inject(PlatformService);
@@ -64,9 +75,17 @@ describe('PlatformService on the server', () => {
 
   it.each([
     ['a phone', AGENTS.iphone, { mobile: true, tablet: false, desktop: false, width: 992 }],
-    ['an Android phone', AGENTS.androidPhone, { mobile: true, tablet: false, desktop: false, width: 992 }],
+    [
+      'an Android phone',
+      AGENTS.androidPhone,
+      { mobile: true, tablet: false, desktop: false, width: 992 },
+    ],
     ['an iPad', AGENTS.ipad, { mobile: true, tablet: true, desktop: false, width: 992 }],
-    ['an Android tablet', AGENTS.androidTablet, { mobile: true, tablet: true, desktop: false, width: 992 }],
+    [
+      'an Android tablet',
+      AGENTS.androidTablet,
+      { mobile: true, tablet: true, desktop: false, width: 992 },
+    ],
     ['a desktop', AGENTS.desktop, { mobile: false, tablet: false, desktop: true, width: 1400 }],
     ['an empty user agent', '', { mobile: false, tablet: false, desktop: true, width: 1400 }],
   ])('reads %s from the request', (_name, userAgent, expected) => {
@@ -107,33 +126,69 @@ describe('PlatformService on the server', () => {
 
 describe('PlatformService in the browser', () => {
   it.each([
-    ['a desktop agent at 768', AGENTS.desktop, 768, { mobile: true, tablet: false, desktop: false }],
-    ['a desktop agent at 769', AGENTS.desktop, 769, { mobile: false, tablet: true, desktop: false }],
-    ['a desktop agent at 1200', AGENTS.desktop, 1200, { mobile: false, tablet: true, desktop: false }],
-    ['a desktop agent at 1201', AGENTS.desktop, 1201, { mobile: false, tablet: false, desktop: true }],
+    [
+      'a desktop agent at 768',
+      AGENTS.desktop,
+      768,
+      { mobile: true, tablet: false, desktop: false },
+    ],
+    [
+      'a desktop agent at 769',
+      AGENTS.desktop,
+      769,
+      { mobile: false, tablet: true, desktop: false },
+    ],
+    [
+      'a desktop agent at 1200',
+      AGENTS.desktop,
+      1200,
+      { mobile: false, tablet: true, desktop: false },
+    ],
+    [
+      'a desktop agent at 1201',
+      AGENTS.desktop,
+      1201,
+      { mobile: false, tablet: false, desktop: true },
+    ],
     ['a phone at 1400', AGENTS.iphone, 1400, { mobile: true, tablet: false, desktop: false }],
     ['an iPad at 1366', AGENTS.ipad, 1366, { mobile: true, tablet: true, desktop: false }],
   ])('tells the device kind of %s', (_name, userAgent, width, expected) => {
     const platform = inBrowser(userAgent, width);
     expect(platform.isServer()).toBe(false);
-    expect({ mobile: platform.isMobile(), tablet: platform.isTablet(), desktop: platform.isDesktop() }).toEqual(
-      expected,
-    );
+    expect({
+      mobile: platform.isMobile(),
+      tablet: platform.isTablet(),
+      desktop: platform.isDesktop(),
+    }).toEqual(expected);
   });
 
   it.each([
     ['an iPhone', AGENTS.iphone, 0, { ios: true, android: false, huawei: false }],
-    ['an iPad that presents itself as a Mac', AGENTS.mac, 5, { ios: true, android: false, huawei: false }],
+    [
+      'an iPad that presents itself as a Mac',
+      AGENTS.mac,
+      5,
+      { ios: true, android: false, huawei: false },
+    ],
     ['a Mac', AGENTS.mac, 0, { ios: false, android: false, huawei: false }],
     ['an Android phone', AGENTS.androidPhone, 0, { ios: false, android: true, huawei: false }],
     ['a Huawei phone', AGENTS.huawei, 0, { ios: false, android: true, huawei: true }],
   ])('tells the system of %s', (_name, userAgent, touchPoints, expected) => {
     const platform = inBrowser(userAgent, 1400, touchPoints);
-    expect({ ios: platform.isIos(), android: platform.isAndroid(), huawei: platform.isHuawei() }).toEqual(expected);
+    expect({
+      ios: platform.isIos(),
+      android: platform.isAndroid(),
+      huawei: platform.isHuawei(),
+    }).toEqual(expected);
   });
 
   it('lists the platform names of the device', () => {
-    expect(inBrowser(AGENTS.iphone, 390).platforms()).toEqual(['iphone', 'ios', 'mobile', 'mobileweb']);
+    expect(inBrowser(AGENTS.iphone, 390).platforms()).toEqual([
+      'iphone',
+      'ios',
+      'mobile',
+      'mobileweb',
+    ]);
     TestBed.resetTestingModule();
     expect(inBrowser(AGENTS.desktop, 1400).platforms()).toEqual(['desktop']);
   });

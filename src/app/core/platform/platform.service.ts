@@ -76,7 +76,9 @@ export class PlatformService {
 
   /** The user agent of the browser, or of the request during server rendering. */
   userAgent(): string {
-    return this.server ? this.getServerUserAgent() : (this.document.defaultView?.navigator.userAgent ?? '');
+    return this.server
+      ? this.getServerUserAgent()
+      : (this.document.defaultView?.navigator.userAgent ?? '');
   }
 
   /** The window's inner width in CSS pixels; 0 on the server, where there is no window. */

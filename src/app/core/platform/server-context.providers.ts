@@ -1,4 +1,10 @@
-import { EnvironmentProviders, REQUEST, RESPONSE_INIT, inject, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  REQUEST,
+  RESPONSE_INIT,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { FetchServerRequest } from './fetch-server-request';
 import { ResponseInitServerResponse } from './response-init-server-response';
 import { SERVER_REQUEST, SERVER_RESPONSE } from './server-context';

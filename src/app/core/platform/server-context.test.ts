@@ -29,7 +29,10 @@ describe('FetchServerRequest', () => {
 
 describe('ResponseInitServerResponse', () => {
   it('writes status and headers into what the engine sends', () => {
-    const init: ResponseInit = { status: 200, headers: new Headers({ 'Content-Type': 'text/html' }) };
+    const init: ResponseInit = {
+      status: 200,
+      headers: new Headers({ 'Content-Type': 'text/html' }),
+    };
     const response = new ResponseInitServerResponse(init);
     response.status(404);
     expect(init.status).toBe(404);

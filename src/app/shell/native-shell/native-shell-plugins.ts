@@ -15,8 +15,8 @@ export interface SafeAreaInsetValues {
 export interface NativeShellPlugins {
   /** Each URL the shell opens in the application ("appUrlOpen"). */
   addAppUrlOpenListener(listener: (url: string) => void): Promise<void>;
-  /** Each change of the application's state ("appStateChange"). */
-  addAppStateChangeListener(listener: (isActive: boolean) => void): Promise<void>;
+  /** Each change of the application's state ("appStateChange"), until the returned stop is called. */
+  addAppStateChangeListener(listener: (isActive: boolean) => void): Promise<() => void>;
   /** Each return of the application to the foreground, until the returned stop is called. */
   addResumeListener(listener: () => void): Promise<() => void>;
   hideKeyboardAccessoryBar(): Promise<void>;
@@ -25,7 +25,7 @@ export interface NativeShellPlugins {
   hideSplashScreen(): Promise<void>;
   setImmersiveNavigationBar(): Promise<void>;
   getSafeAreaInsets(): Promise<SafeAreaInsetValues>;
-  addSafeAreaChangedListener(listener: () => void): Promise<void>;
+  addSafeAreaChangedListener(listener: () => void): Promise<() => void>;
   /** Whether the store offers a newer version of the application. */
   isStoreUpdateAvailable(): Promise<boolean>;
   openAppStore(): Promise<void>;
@@ -38,9 +38,10 @@ export class CapacitorShellPlugins implements NativeShellPlugins {
     await App.addListener('appUrlOpen', (event) => listener(event.url));
   }
 
-  async addAppStateChangeListener(listener: (isActive: boolean) => void): Promise<void> {
+  async addAppStateChangeListener(listener: (isActive: boolean) => void): Promise<() => void> {
     const { App } = await import('@capacitor/app');
-    await App.addListener('appStateChange', (state) => listener(state.isActive));
+    const handle = await App.addListener('appStateChange', (state) => listener(state.isActive));
+    return () => void handle.remove();
   }
 
   async addResumeListener(listener: () => void): Promise<() => void> {
@@ -74,9 +75,10 @@ export class CapacitorShellPlugins implements NativeShellPlugins {
     return (await SafeArea.getSafeAreaInsets()).insets;
   }
 
-  async addSafeAreaChangedListener(listener: () => void): Promise<void> {
+  async addSafeAreaChangedListener(listener: () => void): Promise<() => void> {
     const { SafeArea } = await import('capacitor-plugin-safe-area');
-    await SafeArea.addListener('safeAreaChanged', () => listener());
+    const handle = await SafeArea.addListener('safeAreaChanged', () => listener());
+    return () => void handle.remove();
   }
 
   async isStoreUpdateAvailable(): Promise<boolean> {

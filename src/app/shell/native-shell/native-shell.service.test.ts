@@ -27,7 +27,8 @@ class FakePlugins implements NativeShellPlugins {
   insets: SafeAreaInsetValues = { top: 44, right: 0, bottom: 34, left: 0 };
   /** One answer per store check; the last one repeats. */
   storeAnswers: (boolean | Error)[] = [false];
-  resumeStopped = false;
+  /** The listeners whose stop was called. */
+  readonly stopped: string[] = [];
 
   private record(name: string): Promise<void> {
     this.calls.push(name);
@@ -40,13 +41,12 @@ class FakePlugins implements NativeShellPlugins {
   async addAppStateChangeListener(listener: (isActive: boolean) => void) {
     this.stateChange = listener;
     await this.record('appStateChange');
+    return () => void this.stopped.push('appStateChange');
   }
   async addResumeListener(listener: () => void) {
     this.resume = listener;
     await this.record('resume');
-    return () => {
-      this.resumeStopped = true;
-    };
+    return () => void this.stopped.push('resume');
   }
   hideKeyboardAccessoryBar = () => this.record('hideKeyboardAccessoryBar');
   setStatusBarLight = () => this.record('setStatusBarLight');
@@ -64,6 +64,7 @@ class FakePlugins implements NativeShellPlugins {
   async addSafeAreaChangedListener(listener: () => void) {
     this.safeAreaChanged = listener;
     await this.record('safeAreaChanged');
+    return () => void this.stopped.push('safeAreaChanged');
   }
   async isStoreUpdateAvailable() {
     await this.record('isStoreUpdateAvailable');
@@ -227,7 +228,7 @@ describe('NativeShellService', () => {
       expect(style.getPropertyValue('--safe-area-inset-top')).toBe('20px');
     });
 
-    it('checks the store on every resume until it is destroyed', async () => {
+    it('checks the store on every resume, and stops every listener once it is destroyed', async () => {
       const { service, plugins, destroyRef } = setup('android');
       await service.onNativeShellReady(destroyRef);
       await settle();
@@ -235,8 +236,9 @@ describe('NativeShellService', () => {
       plugins.resume!();
       await settle();
       expect(plugins.calls).toEqual(['isStoreUpdateAvailable']);
+      expect(plugins.stopped).toEqual([]);
       TestBed.resetTestingModule();
-      expect(plugins.resumeStopped).toBe(true);
+      expect([...plugins.stopped].sort()).toEqual(['appStateChange', 'resume', 'safeAreaChanged']);
     });
   });
 

@@ -48,34 +48,34 @@ export class NativeShellService {
     if (this.platform.isIos()) {
       await this.plugins.hideKeyboardAccessoryBar();
     }
-    await this.setupSafeAreas();
+    await this.setupSafeAreas(destroyRef);
     await this.plugins.setStatusBarLight();
     await this.plugins.hideSplashScreen();
-    this.plugins
-      .addResumeListener(() => void this.checkNativeVersionUpdate())
-      .then((stop) => {
-        if (destroyRef.destroyed) {
-          stop();
-        } else {
-          destroyRef.onDestroy(stop);
-        }
-      })
-      .catch((error: unknown) => log.error('Platform resume error', error));
+    stopOnDestroy(
+      this.plugins.addResumeListener(() => void this.checkNativeVersionUpdate()),
+      destroyRef,
+      'Platform resume error',
+    );
     await this.checkNativeVersionUpdate();
   }
 
-  async setupSafeAreas(): Promise<void> {
+  /** Keeps the insets current while `destroyRef` lives. */
+  async setupSafeAreas(destroyRef: DestroyRef): Promise<void> {
     await this.recalculateSafeArea();
-    this.plugins
-      .addSafeAreaChangedListener(() => void this.recalculateSafeArea())
-      .catch((error: unknown) => log.error('SafeArea safeAreaChanged error', error));
-    this.plugins
-      .addAppStateChangeListener((isActive) => {
+    stopOnDestroy(
+      this.plugins.addSafeAreaChangedListener(() => void this.recalculateSafeArea()),
+      destroyRef,
+      'SafeArea safeAreaChanged error',
+    );
+    stopOnDestroy(
+      this.plugins.addAppStateChangeListener((isActive) => {
         if (isActive) {
           void this.recalculateSafeArea();
         }
-      })
-      .catch((error: unknown) => log.error('appStateChange listener error', error));
+      }),
+      destroyRef,
+      'appStateChange listener error',
+    );
   }
 
   /** Writes the insets as the style variables `--safe-area-inset-…` on the root element. */
@@ -142,4 +142,17 @@ export class NativeShellService {
       .navigateByUrl(path, { onSameUrlNavigation: 'reload' })
       .catch((err: unknown) => this.errorReporting.captureMessage('DeepLink error', { err }));
   }
+}
+
+/** Removes a listener of the shell once its owner is destroyed, also when it was added after that. */
+function stopOnDestroy(added: Promise<() => void>, destroyRef: DestroyRef, failure: string): void {
+  added
+    .then((stop) => {
+      if (destroyRef.destroyed) {
+        stop();
+      } else {
+        destroyRef.onDestroy(stop);
+      }
+    })
+    .catch((error: unknown) => log.error(failure, error));
 }

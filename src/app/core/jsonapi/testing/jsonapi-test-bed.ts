@@ -28,7 +28,12 @@ export function setUpJsonapi(options: JsonapiTestOptions = {}) {
     providers.push({ provide: JSONAPI_STORE_SERVICE, useValue: options.store });
   }
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideJsonapi({ url: '/' }), ...providers],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideJsonapi({ url: '/' }),
+      ...providers,
+    ],
   });
   return {
     core: TestBed.inject(JsonapiCore),

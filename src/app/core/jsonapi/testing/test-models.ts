@@ -26,7 +26,10 @@ export class Location extends Resource {
 }
 
 export class Business extends Resource {
-  override relationships: { logo: DocumentResource<Media>; locations: DocumentCollection<Location> } = {
+  override relationships: {
+    logo: DocumentResource<Media>;
+    locations: DocumentCollection<Location>;
+  } = {
     logo: new DocumentResource<Media>(),
     locations: new DocumentCollection<Location>(),
   };
@@ -84,4 +87,9 @@ export class MediaService extends ResourceService<Media> {
   }
 }
 
-export const TEST_SERVICES = [LocationsService, BusinessService, CitiesService, MediaService] as const;
+export const TEST_SERVICES = [
+  LocationsService,
+  BusinessService,
+  CitiesService,
+  MediaService,
+] as const;

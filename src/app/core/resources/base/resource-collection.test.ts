@@ -78,8 +78,7 @@ describe('what a page shows', () => {
   });
 
   it('shows the not-found block after a failed read, with no placeholders', () => {
-    const { media, http, core } = setUp();
-    core.loadingsError = () => true;
+    const { media, http } = setUp();
     const results: ResourceCollection<Media>[] = [];
     media
       .all()

@@ -5,6 +5,7 @@ import type { Country } from '../countries/country.model';
 import type { Language } from '../languages/language.model';
 import { avatarThumbUrl } from '../media/avatar-thumb-url';
 import type { Media } from '../media/media.model';
+import { phoneNumberOf } from '../countries/phone-number';
 
 /** The user's client record at a business. */
 export class Client extends BaseResource {
@@ -44,15 +45,7 @@ export class Client extends BaseResource {
 
   /** The phone with its country's dialling code ("+359 888123456") when that country is known; "" without a phone. */
   phoneNumber(): string {
-    const phone: unknown = this.attributes['phone'];
-    if (phone === null || phone === undefined || phone === '') {
-      return '';
-    }
-    const country = this.relationships.phoneCountry?.peekData();
-    const code: unknown = country?.id ? country.attributes?.['phone_code'] : undefined;
-    return code === null || code === undefined || code === ''
-      ? String(phone)
-      : '+' + code + ' ' + phone;
+    return phoneNumberOf(this.attributes['phone'], this.relationships.phoneCountry?.peekData());
   }
 
   /** The address of the avatar's "avatar" conversion; null without an avatar or an address. */

@@ -20,6 +20,7 @@ import type { UserLocation } from '../user-locations/user-location.model';
 import type { WorkingHour } from '../working-hours/working-hour.model';
 import { isOpenAt } from './opening-hours';
 import { siteHostnameOf } from './site-host';
+import { phoneNumberOf } from '../countries/phone-number';
 
 /** The settings group that booking reads. */
 const BOOKING_SETTINGS = 'shared_mobile_application';
@@ -106,15 +107,7 @@ export class Location extends BaseResource {
 
   /** The phone with its country's dialling code ("+359 888123456") when that country is known; "" without a phone. */
   phoneNumber(): string {
-    const phone: unknown = this.attributes['phone'];
-    if (phone === null || phone === undefined || phone === '') {
-      return '';
-    }
-    const country = this.relationships.phoneCountry?.peekData();
-    const code: unknown = country?.id ? country.attributes?.['phone_code'] : undefined;
-    return code === null || code === undefined || code === ''
-      ? String(phone)
-      : '+' + code + ' ' + phone;
+    return phoneNumberOf(this.attributes['phone'], this.relationships.phoneCountry?.peekData());
   }
 
   isActive(): boolean {

@@ -22,6 +22,8 @@ describe('the back button rules', () => {
     ['/en/location/home-spa', null, false],
     ['/en/location/spa-at-home/reviews', null, false],
     ['/en/services/homeopathy', null, false],
+    ['/search', null, false],
+    ['/homeopathy', null, false],
     ['/en/location/studio-7', '/en/location/studio-7', true],
     [
       '/en/location/studio-7/reviews',
