@@ -27,6 +27,7 @@ test.describe('the German, Spanish and Italian tables', () => {
     });
     await page.goto('/it/home');
     await page.waitForLoadState('networkidle');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     await expect(page.locator('a.find-place')).toHaveText(tableOf('it')['Find your place']);
     const fetched = await Promise.all(scripts);
     const holding = (text: string) => fetched.filter((script) => script.includes(text)).length;
