@@ -30,10 +30,12 @@ test.describe('addresses rendered on the server', () => {
     });
   }
 
-  test('keeps a guest off a signed-in page, on the home page', async ({ request }) => {
+  test('renders a signed-in page without a user, since only the browser sees the credentials', async ({
+    request,
+  }) => {
     const response = await request.get('/en/forms', { maxRedirects: 0 });
-    expect(response.status()).toBe(302);
-    expect(response.headers()['location']).toBe('/home?error=not-authenticated');
+    expect(response.status()).toBe(200);
+    expect(await response.text()).toContain('ng-server-context="ssr"');
   });
 });
 

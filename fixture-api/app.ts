@@ -15,6 +15,7 @@ import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back'
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
+import { TokenTable } from './routes/session';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
 
@@ -62,17 +63,20 @@ function createState(options: FixtureApiOptions): FixtureState {
   const store = new Store(options.seed ?? loadSeed(options.dataDir));
   const log = new RequestLog();
   const holdBacks = new HoldBacks();
+  const tokens = new TokenTable();
   return {
     store,
     filters: new FilterRegistry(),
     requiredAttributes: new RequiredAttributes(),
     log,
     holdBacks,
+    tokens,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
       log.clear();
       holdBacks.clear();
+      tokens.reset();
     },
   };
 }

@@ -3,6 +3,7 @@ import type { RequiredAttributes } from './engine/payload';
 import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
 import type { HoldBacks } from './routes/hold-back';
+import type { TokenTable } from './routes/session';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
 export interface FixtureState {
@@ -12,8 +13,10 @@ export interface FixtureState {
   log: RequestLog;
   /** Answers held back for a while (`POST /__delay`). */
   holdBacks: HoldBacks;
+  /** The bearer tokens handed out by the sign-in routes. */
+  tokens: TokenTable;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed, with an empty log and nothing held back. */
+  /** Back to the seed, with an empty log, nothing held back and only the seed tokens. */
   reset(): void;
 }

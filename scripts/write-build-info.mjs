@@ -33,6 +33,8 @@ export const DEPLOYMENT_VARIABLES = {
   VELMARO_HOTJAR_SITE_ID: ['hotjarSiteId', 0],
   VELMARO_FACEBOOK_PIXEL_ID: ['facebookPixelId', ''],
   VELMARO_SENTRY_DSN: ['sentryDsn', ''],
+  VELMARO_APPLE_SERVICE_ID: ['appleServiceId', ''],
+  VELMARO_APPLE_REDIRECT_URL: ['appleRedirectUrl', ''],
 };
 
 function gitCommit() {

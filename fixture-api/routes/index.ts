@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerReviewStatisticsRoutes } from './review-statistics';
+import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
 
 /**
@@ -10,4 +11,5 @@ import { registerUserLocationRoutes } from './user-locations';
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerReviewStatisticsRoutes(app, state);
   registerUserLocationRoutes(app, state);
+  registerSessionRoutes(app, state);
 }

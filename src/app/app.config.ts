@@ -30,6 +30,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { environment } from '../environments/environment';
 import { provideRecaptchaSiteKey } from './accounts/login/recaptcha-settings';
+import { provideOutsideServices } from './accounts/outside-services';
 import { provideSocialAuthConfig } from './accounts/social-sign-in/social-auth-config';
 import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
@@ -63,6 +64,8 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
     provideAppInitializer(() => inject(ErrorReportingService).startRouterTracing()),
     provideSocialAuthConfig(),
+    // The sign-in providers; the fixture build puts stand-ins in their place.
+    provideOutsideServices(),
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withJsonpSupport()),
     provideClientHydration(
       withEventReplay(),

@@ -71,6 +71,10 @@ export interface DeploymentValues {
   readonly facebookPixelId: string;
   /** The error reporter's project address with its public key; empty sends nothing. */
   readonly sentryDsn: string;
+  /** The service id of sign-in with Apple; kept apart from the settings record. */
+  readonly appleServiceId: string;
+  /** The site's own "/auth/login" address, to which Apple returns in the browser. */
+  readonly appleRedirectUrl: string;
 }
 
 export interface BuildInfo {

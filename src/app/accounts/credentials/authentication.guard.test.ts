@@ -9,12 +9,21 @@ import {
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
 import { AuthenticationService } from '../authentication/authentication.service';
+import { SessionService } from '../session/session.service';
+import { PREFERENCES_STORE } from '../../shell/storage/preferences-store';
+import { memoryPreferences } from '../../shell/storage/testing/memory-preferences';
 import { AuthenticationGuard } from './authentication.guard';
 import { CredentialsService } from './credentials.service';
 
 function setUp(options: { signedIn?: boolean; server?: boolean; init?: () => Promise<void> } = {}) {
   const openLoginModal = vi.fn().mockRejectedValue('dismissed');
-  const providers: Provider[] = [{ provide: AuthenticationService, useValue: { openLoginModal } }];
+  const session = { redirectPath: false as string | false };
+  const providers: Provider[] = [
+    { provide: AuthenticationService, useValue: { openLoginModal } },
+    { provide: SessionService, useValue: session },
+    // A device of its own for each test, empty at the start.
+    { provide: PREFERENCES_STORE, useValue: memoryPreferences() },
+  ];
   if (options.server) {
     providers.push({ provide: PLATFORM_ID, useValue: 'server' });
   }
@@ -32,7 +41,7 @@ function setUp(options: { signedIn?: boolean; server?: boolean; init?: () => Pro
       {} as ActivatedRouteSnapshot,
       { url: '/en/forms?page=2' } as RouterStateSnapshot,
     );
-  return { check, navigate, openLoginModal };
+  return { check, navigate, openLoginModal, session };
 }
 
 afterEach(() => {
@@ -42,15 +51,17 @@ afterEach(() => {
 
 describe('AuthenticationGuard', () => {
   it('lets a signed-in user through', async () => {
-    const { check, navigate, openLoginModal } = setUp({ signedIn: true });
+    const { check, navigate, openLoginModal, session } = setUp({ signedIn: true });
     expect(await check()).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
     expect(openLoginModal).not.toHaveBeenCalled();
+    expect(session.redirectPath).toBe(false);
   });
 
-  it('offers a guest the sign-in and sends them home with the reason', async () => {
-    const { check, navigate, openLoginModal } = setUp();
+  it('offers a guest the sign-in, keeps the refused address and sends them home with the reason', async () => {
+    const { check, navigate, openLoginModal, session } = setUp();
     expect(await check()).toBe(false);
+    expect(session.redirectPath).toBe('/en/forms?page=2');
     // The sign-in is fetched with its first use.
     await vi.waitFor(() => expect(openLoginModal).toHaveBeenCalledTimes(1));
     expect(navigate).toHaveBeenCalledWith(['home'], {
@@ -58,13 +69,15 @@ describe('AuthenticationGuard', () => {
     });
   });
 
-  it('opens no dialog while the server renders', async () => {
-    const { check, navigate, openLoginModal } = setUp({ server: true });
-    expect(await check()).toBe(false);
+  it('leaves a guest to the browser while the server renders: no dialog, no navigation', async () => {
+    // The server cannot see the device's credentials; refusing there would send a signed-in user home.
+    const { check, navigate, openLoginModal, session } = setUp({ server: true });
+    expect(await check()).toBe(true);
     await import('../authentication/authentication.service');
     await new Promise((resolve) => setTimeout(resolve));
     expect(openLoginModal).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(session.redirectPath).toBe(false);
   });
 
   it('decides only once the stored credentials are read, and fails with their failure', async () => {

@@ -13,4 +13,9 @@ export class TrackingService {
   appRun(): void {
     log.debug('app_run');
   }
+
+  /** A sign-out ("logout"). */
+  logout(): void {
+    log.debug('logout');
+  }
 }

@@ -11,6 +11,13 @@ export type ErrorReportExtras = Readonly<Record<string, unknown>>;
 
 type Reporter = typeof import('./sentry-reporter');
 
+/** Who the reports of this page are about: the signed-in user. */
+export interface ErrorReportingUser {
+  readonly email: string;
+  readonly id: string;
+  readonly username: string;
+}
+
 /** Whether reports are sent (the setting `sentryEnabled`). */
 export const ERROR_REPORTING_ENABLED = new InjectionToken<boolean>('ERROR_REPORTING_ENABLED', {
   providedIn: 'root',
@@ -43,6 +50,11 @@ export class ErrorReportingService {
 
   setContext(name: string, context: Readonly<Record<string, unknown>>): void {
     this.withReporter((reporter) => reporter.setContext(name, { ...context }));
+  }
+
+  /** The signed-in user every later report names; null when nobody is signed in. */
+  setUser(user: ErrorReportingUser | null): void {
+    this.withReporter((reporter) => reporter.setUser(user ? { ...user } : null));
   }
 
   /** Follows the router's navigations; resolves once it does (at once when reporting is off). */

@@ -10,6 +10,10 @@ export function startReporter(options: ErrorReportingOptions): void {
   Sentry.init({ ...options });
 }
 
+export function setUser(user: { email: string; id: string; username: string } | null): void {
+  Sentry.setUser(user);
+}
+
 export function startRouterTracing(router: Router): void {
   new Sentry.TraceService(router);
 }

@@ -14,6 +14,7 @@ import { SERVER_RESPONSE } from '../../core/platform/server-context';
 import { PRODUCTION_BUILD } from '../../core/settings/production-build';
 import { ErrorReportingService } from '../error-reporting/error-reporting.service';
 import { ToastService } from '../toast/toast.service';
+import { HANDLED_STATUSES } from './handled-statuses';
 import { RELOAD_PAGE } from './reload-page';
 
 const log = new Logger('ErrorHandlerInterceptor');
@@ -24,7 +25,8 @@ export const HTTP_ERROR_MESSAGE = 'Http error';
 /**
  * Handles every failed request once, for the whole application: each status becomes its toast, a 401
  * signs the user out and asks for a new sign-in, and a server render answers with the failed status.
- * Callers then see only a generic "Http error", never the status.
+ * Callers then see only a generic "Http error", never the status; only the statuses a request lists
+ * under `HANDLED_STATUSES` reach its caller untouched.
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorHandlerInterceptor implements HttpInterceptor {
@@ -43,7 +45,11 @@ export class ErrorHandlerInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // Deferred, so that a failure thrown by a later interceptor reaches the handler as well.
     return defer(() => next.handle(request)).pipe(
-      catchError((failure: unknown) => this.errorHandler(failure)),
+      catchError((failure: unknown) =>
+        isHandledByCaller(request, failure)
+          ? throwError(() => failure)
+          : this.errorHandler(failure),
+      ),
     );
   }
 
@@ -142,6 +148,14 @@ export class ErrorHandlerInterceptor implements HttpInterceptor {
     }
     this.reloadPage();
   }
+}
+
+/** A failure whose status the request's caller has said it handles itself. */
+function isHandledByCaller(request: HttpRequest<unknown>, failure: unknown): boolean {
+  return (
+    failure instanceof HttpErrorResponse &&
+    request.context.get(HANDLED_STATUSES).includes(failure.status)
+  );
 }
 
 /** The texts of one entry of an `errors` member: a problem object, a list of messages, or a message. */

@@ -1,5 +1,6 @@
 import {
   HttpClient,
+  HttpErrorResponse,
   HttpHeaders,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -21,6 +22,7 @@ import { PRODUCTION_BUILD } from '../../core/settings/production-build';
 import { CustomTrackingService, type Tracking } from '../custom-tracking/custom-tracking.service';
 import { ErrorReportingService } from '../error-reporting/error-reporting.service';
 import { ToastService } from '../toast/toast.service';
+import { handlingStatuses } from './handled-statuses';
 import { provideHttpInterceptors } from './provide-http-interceptors';
 import { RELOAD_PAGE } from './reload-page';
 import { RequestHeader } from './request-header';
@@ -534,5 +536,39 @@ describe('a 401 answer', () => {
     );
     await settle();
     expect(setup.auth.openLoginModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('statuses the caller handles itself', () => {
+  function sendHandling(setup: ReturnType<typeof chain>, statuses: number[]) {
+    const outcome: { error?: unknown } = {};
+    setup.http
+      .post('/auth/logout', {}, { context: handlingStatuses(...statuses) })
+      .subscribe({ error: (error) => (outcome.error = error) });
+    const [sent] = setup.backend.match(() => true);
+    return { sent, outcome };
+  }
+
+  it.each([
+    ['a listed 401: no sign-out, no dialog', 401, 'Unauthorized'],
+    ['a listed 404: no toast', 404, 'Not Found'],
+  ])('hand %s, the response itself to the caller', async (_case, status, statusText) => {
+    const setup = chain();
+    const { sent, outcome } = sendHandling(setup, [401, 404]);
+    sent.flush({ message: 'no' }, { status, statusText });
+    await settle();
+    expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
+    expect((outcome.error as HttpErrorResponse).status).toBe(status);
+    expect(setup.toasts.error).not.toHaveBeenCalled();
+    expect(setup.auth.logout).not.toHaveBeenCalled();
+    expect(setup.auth.openLoginModal).not.toHaveBeenCalled();
+  });
+
+  it('still handles a status the caller did not list', () => {
+    const setup = chain();
+    const { sent, outcome } = sendHandling(setup, [401]);
+    sent.flush({ message: 'Not here' }, { status: 404, statusText: 'Not Found' });
+    expect((outcome.error as Error).message).toBe('Http error');
+    expect(setup.toasts.error).toHaveBeenCalledTimes(1);
   });
 });

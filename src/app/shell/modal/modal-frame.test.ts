@@ -23,6 +23,17 @@ class DialogHost {
   loading = true;
 }
 
+@Component({
+  imports: [ModalHeaderComponent],
+  template: `
+    <div role="dialog" id="unnamed"><vl-modal-header>Edit profile</vl-modal-header></div>
+    <div role="dialog" id="named" aria-label="Profile">
+      <vl-modal-header>Edit profile</vl-modal-header>
+    </div>
+  `,
+})
+class DialogWindows {}
+
 function render(activeModal?: Partial<NgbActiveModal>) {
   TestBed.configureTestingModule({
     providers: [
@@ -59,6 +70,19 @@ describe('the dialog frame', () => {
     fixture.detectChanges();
     expect(header.querySelector('button.btn-close')).toBeNull();
     expect(header.classList).not.toContain('modal-header-shadow');
+  });
+
+  it('names the dialog around it after its title, unless the dialog has a name already', () => {
+    TestBed.configureTestingModule({ providers: [provideTranslationRuntime()] });
+    const fixture = TestBed.createComponent(DialogWindows);
+    fixture.detectChanges();
+    TestBed.tick();
+    const element = fixture.nativeElement as HTMLElement;
+    const unnamed = element.querySelector('#unnamed')!;
+    const title = unnamed.querySelector('.modal-title')!;
+    expect(title.id).not.toBe('');
+    expect(unnamed.getAttribute('aria-labelledby')).toBe(title.id);
+    expect(element.querySelector('#named')!.hasAttribute('aria-labelledby')).toBe(false);
   });
 
   it('dismisses its own dialog with no reason from the close button', () => {

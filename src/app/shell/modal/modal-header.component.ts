@@ -1,9 +1,20 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  inject,
+  input,
+} from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from './modal.service';
 
-/** A dialog's title bar: [its title], and a close button that dismisses the dialog with no reason. */
+/**
+ * A dialog's title bar: [its title], and a close button that dismisses the dialog with no reason. The
+ * title also names the dialog for screen readers, unless the dialog already has a name.
+ */
 @Component({
   selector: 'vl-modal-header',
   imports: [TranslatePipe],
@@ -37,9 +48,14 @@ import { ModalService } from './modal.service';
 export class ModalHeaderComponent {
   private readonly activeModal = inject(NgbActiveModal, { optional: true });
   private readonly modalService = inject(ModalService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly close = input(true, { transform: booleanAttribute });
   readonly shadow = input(true, { transform: booleanAttribute });
+
+  constructor() {
+    afterNextRender(() => this.nameDialog());
+  }
 
   closeAction(): void {
     if (this.activeModal) {
@@ -47,5 +63,21 @@ export class ModalHeaderComponent {
     } else {
       this.modalService.dismiss();
     }
+  }
+
+  private nameDialog(): void {
+    const host = this.host.nativeElement;
+    const dialog = host.closest('[role="dialog"]');
+    const title = host.querySelector('.modal-title');
+    if (
+      !dialog ||
+      !title ||
+      dialog.hasAttribute('aria-labelledby') ||
+      dialog.hasAttribute('aria-label')
+    ) {
+      return;
+    }
+    title.id ||= `vl-modal-title-${Math.random().toString(36).slice(2, 10)}`;
+    dialog.setAttribute('aria-labelledby', title.id);
   }
 }

@@ -3,6 +3,7 @@ import { Resource } from '../../jsonapi/resource';
 import { Country } from '../countries/country.model';
 import { Employee } from '../employees/employee.model';
 import { Media } from '../media/media.model';
+import { User } from '../users/user.model';
 import { Client } from './client.model';
 
 function avatar(conversions: Record<string, unknown>, url = '/media/1/full.jpg'): Media {
@@ -16,14 +17,18 @@ describe('names', () => {
   it.each([
     ['Ana', 'Petrova', 'Ana Petrova', 'Ana Petrova'],
     ['Ana', null, 'Ana', 'Ana'],
-    // An employee's empty last name still leaves the blank; a client's does not.
+    ['Ana', undefined, 'Ana', 'Ana'],
+    // An employee's or user's empty last name still leaves the blank; a client's does not.
     ['Ana', '', 'Ana ', 'Ana'],
-  ])('of %j %j: employee %j, client %j', (first_name, last_name, employee, client) => {
+  ])('of %j %j: employee and user %j, client %j', (first_name, last_name, employee, client) => {
     const made = new Employee();
     Object.assign(made.attributes, { first_name, last_name });
     const person = new Client();
     Object.assign(person.attributes, { first_name, last_name });
+    const user = new User();
+    Object.assign(user.attributes, { first_name, last_name });
     expect(made.names()).toBe(employee);
+    expect(user.names()).toBe(employee);
     expect(person.names()).toBe(client);
   });
 });
@@ -65,13 +70,12 @@ describe('avatar thumbnails', () => {
     ['no avatar conversion: the full picture', avatar({}), '/media/1/full.jpg'],
     ['no address at all', avatar({}, ''), null],
   ])('with %s: %j', (_case, related, expected) => {
-    const employee = new Employee();
-    const client = new Client();
-    if (related !== undefined) {
-      employee.relationships.avatar.data = related as Media | null;
-      client.relationships.avatar.data = related as Media | null;
+    const people = [new Employee(), new Client(), new User()];
+    for (const person of people) {
+      if (related !== undefined) {
+        person.relationships.avatar.data = related as Media | null;
+      }
+      expect(person.getAvatarThumbUrl()).toBe(expected);
     }
-    expect(employee.getAvatarThumbUrl()).toBe(expected);
-    expect(client.getAvatarThumbUrl()).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { DocumentCollection } from '../../jsonapi/document-collection';
 import { DocumentResource } from '../../jsonapi/document-resource';
 import type { Attributes } from '../../jsonapi/jsonapi-document';
 import { BaseResource } from '../base/base-resource';
+import { personNames } from '../base/person-names';
 import type { Country } from '../countries/country.model';
 import type { Location } from '../locations/location.model';
 import { avatarThumbUrl } from '../media/avatar-thumb-url';
@@ -35,9 +36,7 @@ export class Employee extends BaseResource {
 
   /** The first name, and the last name after a blank unless there is none (null). */
   names(): string {
-    const first: string = this.attributes['first_name'] ?? '';
-    const last: string | null | undefined = this.attributes['last_name'];
-    return last === null || last === undefined ? first : first + ' ' + last;
+    return personNames(this.attributes);
   }
 
   /** The address of the avatar's "avatar" conversion; null without an avatar or an address. */

@@ -1,0 +1,237 @@
+import { randomUUID } from 'node:crypto';
+import type { Express, Request } from 'express';
+import { buildResourceDocument } from '../engine/documents';
+import { ApiError, errorObject, pointer } from '../engine/errors';
+import { handle, pathParam, sendJson, sendJsonApi } from '../engine/http';
+import { assertLinksExist, readPayload } from '../engine/payload';
+import type { ResourceObject } from '../engine/resource';
+import type { FixtureState } from '../state';
+import { contextOf, jsonBodyOf, queryOf } from './resources';
+
+/**
+ * The seed users' passwords, by e-mail address. They live here and nowhere in the data, so no served
+ * attribute ever carries one.
+ */
+export const FIXTURE_PASSWORDS: Readonly<Record<string, string>> = {
+  'ana.ivanova@example.test': 'ana-fixture-password',
+  'boris.petkov@example.test': 'boris-fixture-password',
+  'ivelina.nikolova@example.test': 'ivelina-fixture-password',
+};
+
+/** The provider tokens the fixture build's sign-in stand-ins answer, and the seed user each signs in. */
+export const FIXTURE_PROVIDER_USERS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  google: { 'fixture-google-token': '1' },
+  facebook: { 'fixture-facebook-token': '2' },
+  apple: { 'fixture-apple-token': '3' },
+};
+
+/**
+ * Tokens that are valid from the start and after every reset, so a test can begin signed in by storing
+ * one: user 1 (complete profile) and user 2 (no phone).
+ */
+export const SEED_TOKENS: Readonly<Record<string, string>> = {
+  'fixture-access-token-1': '1',
+  'fixture-access-token-2': '2',
+};
+
+const OAUTH_CLIENT_ID = '1';
+const TOKEN_LIFETIME_S = 31536000;
+const OAUTH_FIELDS = [
+  'grant_type',
+  'client_id',
+  'client_secret',
+  'username',
+  'password',
+  'platforms',
+  'scope',
+  'g-recaptcha',
+] as const;
+
+/** The bearer tokens the fixture has handed out: token → user id. */
+export class TokenTable {
+  private readonly tokens = new Map<string, string>();
+
+  constructor() {
+    this.reset();
+  }
+
+  issue(userId: string): string {
+    const token = `fixture-${randomUUID()}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userOf(token: string): string | undefined {
+    return this.tokens.get(token);
+  }
+
+  revoke(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  revokeAllOf(userId: string): void {
+    for (const [token, owner] of this.tokens) {
+      if (owner === userId) this.tokens.delete(token);
+    }
+  }
+
+  reset(): void {
+    this.tokens.clear();
+    for (const [token, userId] of Object.entries(SEED_TOKENS)) this.tokens.set(token, userId);
+  }
+}
+
+/**
+ * Sign-in with a password (`POST /oauth/token`) or a provider token (`POST /auth/<provider>/token`),
+ * sign-out (`POST /auth/logout`), and the signed-in user as "me" (`GET`/`PATCH /v1c/users/me`). Only
+ * a missing or unknown bearer token answers 401.
+ */
+export function registerSessionRoutes(app: Express, state: FixtureState): void {
+  app.post(
+    '/oauth/token',
+    handle((req, res) => {
+      const body = objectBody(req);
+      const missing = OAUTH_FIELDS.filter((field) => !isPresent(field, body[field]));
+      if (missing.length > 0) {
+        throw new ApiError(
+          422,
+          missing.map((field) =>
+            errorObject(422, `The ${field} field is required.`, pointer(`/${field}`)),
+          ),
+        );
+      }
+      if (body['grant_type'] !== 'password') {
+        sendJson(res, 400, { message: 'The authorization grant type is not supported.' });
+        return;
+      }
+      if (body['client_id'] !== OAUTH_CLIENT_ID || body['scope'] !== 'clients') {
+        sendJson(res, 400, { message: 'Client authentication failed.' });
+        return;
+      }
+      const user = userByEmail(state, String(body['username']));
+      if (!user || FIXTURE_PASSWORDS[String(body['username'])] !== body['password']) {
+        sendJson(res, 400, { message: 'The user credentials were incorrect.' });
+        return;
+      }
+      sendJson(res, 200, tokenAnswer(state, user.id));
+    }),
+  );
+
+  app.post(
+    '/auth/:provider/token',
+    handle((req, res) => {
+      const provider = pathParam(req, 'provider');
+      const users = FIXTURE_PROVIDER_USERS[provider];
+      if (!users) throw ApiError.notFound(`No sign-in provider "${provider}".`);
+      const body = objectBody(req);
+      const accessToken = body['access_token'];
+      if (typeof accessToken !== 'string' || accessToken === '') {
+        throw ApiError.unprocessable(
+          'The access_token field is required.',
+          pointer('/access_token'),
+        );
+      }
+      const userId = users[accessToken];
+      if (!userId || body['scope'] !== 'clients') {
+        sendJson(res, 400, { message: `The ${provider} token was not accepted.` });
+        return;
+      }
+      sendJson(res, 200, tokenAnswer(state, userId));
+    }),
+  );
+
+  app.post(
+    '/auth/logout',
+    handle((req, res) => {
+      const token = bearerOf(req);
+      const userId = token === null ? undefined : state.tokens.userOf(token);
+      if (token === null || userId === undefined) {
+        sendJson(res, 401, { message: 'Unauthenticated.' });
+        return;
+      }
+      const device = objectBody(req)['device'] ?? 'current';
+      if (device !== 'current' && device !== 'all') {
+        throw ApiError.unprocessable('The device must be "current" or "all".', pointer('/device'));
+      }
+      if (device === 'all') {
+        state.tokens.revokeAllOf(userId);
+      } else {
+        state.tokens.revoke(token);
+      }
+      sendJson(res, 200, { message: 'Signed out.' });
+    }),
+  );
+
+  app.get(
+    '/v1c/users/me',
+    handle((req, res) => {
+      const user = signedInUser(req, state);
+      if (!user) {
+        sendJson(res, 401, { message: 'Unauthenticated.' });
+        return;
+      }
+      sendJsonApi(res, 200, buildResourceDocument(user, queryOf(req), contextOf(req, state)));
+    }),
+  );
+
+  app.patch(
+    '/v1c/users/me',
+    handle((req, res) => {
+      const user = signedInUser(req, state);
+      if (!user) {
+        sendJson(res, 401, { message: 'Unauthenticated.' });
+        return;
+      }
+      const payload = readPayload(jsonBodyOf(req), 'users');
+      if (payload.id !== undefined && payload.id !== 'me' && payload.id !== user.id) {
+        throw ApiError.unprocessable('data.id must be "me".', pointer('/data/id'));
+      }
+      // Passwords are never kept as an attribute, and the numeric id is the server's.
+      const { password: _password, user_id: _userId, ...attributes } = payload.attributes;
+      state.requiredAttributes.check('users', attributes, 'update');
+      assertLinksExist(payload, state.store);
+      state.store.update(user, attributes, payload.relationships);
+      sendJsonApi(res, 200, buildResourceDocument(user, queryOf(req), contextOf(req, state)));
+    }),
+  );
+}
+
+function tokenAnswer(state: FixtureState, userId: string) {
+  return {
+    token_type: 'Bearer',
+    expires_in: TOKEN_LIFETIME_S,
+    access_token: state.tokens.issue(userId),
+    refresh_token: `fixture-refresh-${randomUUID()}`,
+  };
+}
+
+function objectBody(req: Request): Record<string, unknown> {
+  const body = jsonBodyOf(req);
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** A field counts as given when it has its kind: the platforms a list, the rest text (the secret may be empty). */
+function isPresent(field: (typeof OAUTH_FIELDS)[number], value: unknown): boolean {
+  if (field === 'platforms') return Array.isArray(value);
+  if (field === 'client_secret' || field === 'g-recaptcha') return typeof value === 'string';
+  return typeof value === 'string' && value !== '';
+}
+
+function bearerOf(req: Request): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(req.get('authorization') ?? '');
+  return match?.[1] ?? null;
+}
+
+function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
+  const token = bearerOf(req);
+  const userId = token === null ? undefined : state.tokens.userOf(token);
+  return userId === undefined ? undefined : state.store.find('users', userId);
+}
+
+function userByEmail(state: FixtureState, email: string): ResourceObject | undefined {
+  return state.store
+    .all('users')
+    .find((user) => String(user.attributes['email']).toLowerCase() === email.toLowerCase());
+}
