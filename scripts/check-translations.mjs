@@ -467,9 +467,12 @@ const PREPAYMENT_KEY = 'Requires {percent}% online prepayment when creating a ne
  * - `pluralKeys`: the keys whose texts hold a plural argument (with both =1 and other); no other text
  *   holds one.
  * - `argumentRule`: 'same-names', every argument its key names (a text never names one its key lacks),
- *   or 'same-count', each of them as often as the key names it.
+ *   or 'same-count', each of them as often as the key names it, or 'same-order', each as often and all
+ *   of them in the key's order.
  * - `noBreakSpaceKeys` (optional): the keys whose texts hold a no-break space (U+00A0); no other text
  *   holds one. Without it, no-break spaces are not checked.
+ * - `noBreakSpaceBefore` (optional): the characters a no-break space may stand before; each one in
+ *   every text is followed by one of them.
  * - `letters` (optional): `{ script, except }`, a Unicode script name ('Greek', 'Cyrillic'): every text of
  *   a key some code asks for holds a letter of that script, except the key-equal texts, the English
  *   notification headings, the addresses and the keys of `except`.
@@ -512,6 +515,100 @@ export const OLDER_TABLE_RULES = {
       'Login',
       'sms',
       '{marketplace_service_name} in {city}',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+    ],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-count',
+  },
+  fr: {
+    keyEqual: [
+      'BGN',
+      'EUR',
+      'USD',
+      'fcm',
+      'mail',
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+      'Excellent',
+      'Description',
+      'Contacts',
+      'Inspirations',
+      'Menu',
+      'Notifications',
+      'TOTAL',
+      'consultation',
+      'service',
+      'Page {page}',
+    ],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-order',
+    // French sets a no-break space before "?", "!", ":" and "%" in these texts only.
+    noBreakSpaceKeys: [
+      'Application has update!',
+      'Are you sure you want to deactivate your profile?',
+      'Are you sure you want to delete this avatar?',
+      'Are you sure you want to delete this review?',
+      'Are you sure you want to delete your profile?',
+      'Are you sure you want to log out of your account?',
+      'Class not found or expired!',
+      'Didn’t receive code?',
+      'Do you agree to leave this location?',
+      'Do you like this service?',
+      'Do you want to cancel creating the reservation? If not, click the button below to complete the process.',
+      'Do you want to proceed with the purchase? You will be redirected to the payment page.',
+      'Download our mobile application!',
+      'Forgot password?',
+      'How to use provided code?',
+      'Is the feedback useful?',
+      'Missing resources in the selected service!',
+      'Notification settings saved successfully!',
+      'Profile successfully updated!',
+      'Registration completed successfully!',
+      'Requires {percent}% online prepayment when creating a new reservation',
+      'Service added to cart successfully!',
+      'Show details :service_name',
+      'URL address copied successfully!',
+      'We need your permission! Please click on the bellow button to confirm your consent.',
+      'Welcome back, {names}!',
+      'What is the reason for your appointment cancellation?',
+      'Your appointment has been sent successfully!',
+    ],
+    noBreakSpaceBefore: '?!:%',
+  },
+  tr: {
+    keyEqual: [
+      'BGN',
+      'EUR',
+      'fcm',
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+    ],
+    keyEqualForEveryKey: true,
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-count',
+  },
+  ro: {
+    keyEqual: [
+      'Accept',
+      'TOTAL',
+      'BGN',
+      'USD',
+      'fcm',
+      'mail',
+      'от',
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
       '{value}d',
       '{value}h',
       '{value}m',
@@ -576,6 +673,16 @@ function argumentCounts(tokens, counts = new Map()) {
     for (const branch of token.cases ?? []) argumentCounts(branch.tokens, counts);
   }
   return counts;
+}
+
+/** The arguments of a parsed message in the order they are named, inside plural branches too. */
+function argumentOrder(tokens, names = []) {
+  for (const token of tokens) {
+    if (token.type === 'content' || token.type === 'octothorpe') continue;
+    names.push(token.arg);
+    for (const branch of token.cases ?? []) argumentOrder(branch.tokens, names);
+  }
+  return names;
 }
 
 /** The opening tag of the first link in a text. */
@@ -665,6 +772,15 @@ export function checkOlderTable(entries, rules, english) {
           : `${at}: the text holds a no-break space (U+00A0), which only the language's list may`,
       );
     }
+    if (rules.noBreakSpaceBefore) {
+      for (const [, next] of value.matchAll(/\u00a0(.?)/gu)) {
+        if (!next || !rules.noBreakSpaceBefore.includes(next)) {
+          problems.push(
+            `${at}: a no-break space (U+00A0) stands before ${next ? JSON.stringify(next) : 'the end'}; only before one of ${[...rules.noBreakSpaceBefore].map((c) => JSON.stringify(c)).join(' ')}`,
+          );
+        }
+      }
+    }
 
     // A text equal to its key is either on the key-equal list or reported above already.
     if (
@@ -707,8 +823,19 @@ export function checkOlderTable(entries, rules, english) {
     for (const [name, times] of inKey) {
       const found = inText.get(name) ?? 0;
       if (!found) problems.push(`${at}: the text leaves out {${name}} of its key`);
-      else if (rules.argumentRule === 'same-count' && found !== times) {
+      else if (rules.argumentRule !== 'same-names' && found !== times) {
         problems.push(`${at}: the text names {${name}} ${found}× where its key names it ${times}×`);
+      }
+    }
+    if (rules.argumentRule === 'same-order') {
+      const keyOrder = argumentOrder(keyMessage.tokens);
+      const textOrder = argumentOrder(text.tokens);
+      const sameCounts = [...inKey].every(([name, times]) => inText.get(name) === times);
+      if (sameCounts && keyOrder.join() !== textOrder.join()) {
+        const show = (names) => names.map((name) => `{${name}}`).join(' ');
+        problems.push(
+          `${at}: the text names its arguments in the order ${show(textOrder)}, its key in the order ${show(keyOrder)}`,
+        );
       }
     }
   }

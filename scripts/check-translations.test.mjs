@@ -576,6 +576,132 @@ describe('the rules of the older tables', () => {
   });
 });
 
+describe('the rules of the French, Turkish and Romanian tables', () => {
+  const englishTexts = Object.fromEntries(english.map(({ key, value }) => [key, value]));
+  const check = (language, table) =>
+    checkTable(language, entriesOf(table), undefined, englishTexts);
+  const realTable = (language) =>
+    readEntries(readFileSync(join(TRANSLATIONS_DIR, `${language}.json`), 'utf8'));
+
+  it.each([
+    [
+      'a French text with two arguments swapped',
+      'fr',
+      {
+        'A payment of {amount} {currency_code} is required':
+          'Un paiement de {currency_code} {amount} est requis',
+      },
+      '"A payment of {amount} {currency_code} is required" (line 2): the text names its arguments in the order {currency_code} {amount}, its key in the order {amount} {currency_code}',
+    ],
+    [
+      'a French no-break space before a letter',
+      'fr',
+      { 'Forgot password?': 'Mot de\u00a0passe oublié\u00a0?' },
+      '"Forgot password?" (line 2): a no-break space (U+00A0) stands before "p"; only before one of "?" "!" ":" "%"',
+    ],
+    [
+      'a French no-break space at the end of a text',
+      'fr',
+      { 'Forgot password?': 'Mot de passe oublié\u00a0?\u00a0' },
+      'a no-break space (U+00A0) stands before the end',
+    ],
+    [
+      'a French no-break space in a text outside the list',
+      'fr',
+      { 'Thank you!': 'Merci\u00a0!' },
+      '"Thank you!" (line 2): the text holds a no-break space (U+00A0), which only the language\'s list may',
+    ],
+    [
+      'a French text that names an argument twice',
+      'fr',
+      {
+        '{business_type} - title':
+          '{business_type} près de chez moi - Les meilleurs {business_type}',
+      },
+      '"{business_type} - title" (line 2): the text names {business_type} 2× where its key names it 1×',
+    ],
+    [
+      'a Turkish text equal to its key outside the nine, in a key no code asks for',
+      'tr',
+      { 'Top Services': 'Top Services' },
+      '"Top Services" (line 2): the text equals its key, which only the language\'s key-equal list may',
+    ],
+    [
+      'a Turkish "USD" left as the code',
+      'tr',
+      { USD: 'USD' },
+      '"USD" (line 2): the text equals its key, which only the language\'s key-equal list may',
+    ],
+    [
+      'a Romanian text naming an argument twice where its key names it once',
+      'ro',
+      { 'Valid {expiration_days} days': 'Valabil {expiration_days} zile ({expiration_days})' },
+      '"Valid {expiration_days} days" (line 2): the text names {expiration_days} 2× where its key names it 1×',
+    ],
+    [
+      'a Romanian "от" translated',
+      'ro',
+      { от: 'de la' },
+      '"от" (line 2): the text must equal its key',
+    ],
+  ])('finds %s', (_, language, table, problem) => {
+    const problems = check(language, table);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it('accepts what each language may do', () => {
+    expect(
+      check('fr', {
+        'Show details :service_name': 'Afficher les détails\u00a0:service_name',
+        services_suitable_male: 'services_suitable_male',
+        // The key names {category_name} twice: so does the text, in the key's order.
+        '{category_name} in {location_name} - {city} - Select services for {category_name}, find your best prices and reviews and book an appointment online 24/7 with Velmaro!':
+          '{category_name} chez {location_name} - {city} - Services de {category_name} avec Velmaro!',
+      }),
+    ).toEqual([]);
+    // Turkish and Romanian move the arguments where their word order asks.
+    expect(
+      check('tr', { 'Find a {business_type} in {city}': '{city} {business_type} bul' }),
+    ).toEqual([]);
+    expect(
+      check('ro', {
+        'Requires {percent}% online prepayment when creating a new reservation':
+          'Necesită o plată în avans online de {percent} % la crearea unei rezervări noi',
+        services_suitable_male: 'services_suitable_male',
+      }),
+    ).toEqual([]);
+  });
+
+  it('wants every one of the 28 French no-break spaces', () => {
+    expect(OLDER_TABLE_RULES.fr.noBreakSpaceKeys).toHaveLength(28);
+    expect(OLDER_TABLE_RULES.fr.keyEqual).toHaveLength(21);
+    expect(OLDER_TABLE_RULES.tr.keyEqual).toHaveLength(9);
+    expect(OLDER_TABLE_RULES.ro.keyEqual).toHaveLength(13);
+    const french = realTable('fr');
+    expect(checkTable('fr', french, currentKeys, englishTexts)).toEqual([]);
+    // 27 texts with a no-break space: the one that lost it is named.
+    const welcome = french.find(({ key }) => key === 'Welcome back, {names}!');
+    const with27 = french.map((entry) =>
+      entry === welcome ? { ...entry, value: entry.value.replace('\u00a0', ' ') } : entry,
+    );
+    expect(with27.filter(({ value }) => value.includes('\u00a0'))).toHaveLength(27);
+    expect(checkTable('fr', with27, currentKeys, englishTexts)).toEqual([
+      `"Welcome back, {names}!" (line ${welcome.line}): the text needs its no-break space (U+00A0)`,
+    ]);
+  });
+
+  it('holds the Turkish list for every key of the real table', () => {
+    const turkish = realTable('tr');
+    expect(
+      turkish
+        .filter(({ key, value }) => key === value)
+        .map(({ key }) => key)
+        .sort(),
+    ).toEqual([...OLDER_TABLE_RULES.tr.keyEqual].sort());
+  });
+});
+
 describe('the script and fragment rules of the Greek, Macedonian and Russian tables', () => {
   const englishTexts = Object.fromEntries(english.map(({ key, value }) => [key, value]));
   // The fixtures stand in ascending key order, as every older table does, so that only the rule at hand speaks.
