@@ -18,7 +18,7 @@ export const CURRENT_SET_LANGUAGES = ['bg', 'en'];
 export const OLDER_SET_LANGUAGES = ['de', 'es', 'it', 'fr', 'tr', 'ro', 'el', 'mk', 'ru'];
 /** The English table is the reference of the current key set: its keys, in its order. */
 export const REFERENCE_LANGUAGE = 'en';
-export const CURRENT_SET_SIZE = 637;
+export const CURRENT_SET_SIZE = 640;
 
 /** Keys of the current set that the older tables do not have yet. */
 export const KEYS_ONLY_IN_CURRENT_SET = [
@@ -28,6 +28,8 @@ export const KEYS_ONLY_IN_CURRENT_SET = [
   'Around me',
   'Categories',
   'Change view',
+  'Clear',
+  'Country code',
   'Deactivate',
   'Explore a wide range of services in your area. Find the perfect match for your needs with our comprehensive search tool.',
   'Exterior',
@@ -43,6 +45,7 @@ export const KEYS_ONLY_IN_CURRENT_SET = [
   'No locations found',
   'Search Results - Find the Best Services',
   'See all appointments',
+  'Show password',
   'Start typing to search',
   'Try adjusting your search criteria or explore other options.',
   'Try it out!',
