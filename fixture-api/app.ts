@@ -15,7 +15,7 @@ import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back'
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
-import { TokenTable } from './routes/session';
+import { PasswordTable, TokenTable } from './routes/session';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
 
@@ -64,6 +64,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const log = new RequestLog();
   const holdBacks = new HoldBacks();
   const tokens = new TokenTable();
+  const passwords = new PasswordTable();
   return {
     store,
     filters: new FilterRegistry(),
@@ -71,12 +72,14 @@ function createState(options: FixtureApiOptions): FixtureState {
     log,
     holdBacks,
     tokens,
+    passwords,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
       log.clear();
       holdBacks.clear();
       tokens.reset();
+      passwords.reset();
     },
   };
 }

@@ -3,7 +3,7 @@ import type { RequiredAttributes } from './engine/payload';
 import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
 import type { HoldBacks } from './routes/hold-back';
-import type { TokenTable } from './routes/session';
+import type { PasswordTable, TokenTable } from './routes/session';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
 export interface FixtureState {
@@ -15,8 +15,10 @@ export interface FixtureState {
   holdBacks: HoldBacks;
   /** The bearer tokens handed out by the sign-in routes. */
   tokens: TokenTable;
+  /** The passwords that sign in: the seed users' and those registered since the last reset. */
+  passwords: PasswordTable;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed, with an empty log, nothing held back and only the seed tokens. */
+  /** Back to the seed, with an empty log, nothing held back, only the seed tokens and passwords. */
   reset(): void;
 }
