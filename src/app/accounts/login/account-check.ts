@@ -7,4 +7,5 @@ export interface AccountCheckAnswer {
 }
 
 /** What the e-mail check found: nothing yet (null), an account and its first name, or none. */
-export type UserExists = { readonly exists: true; readonly names: string } | { readonly exists: false };
+export type UserExists =
+  { readonly exists: true; readonly names: string } | { readonly exists: false };

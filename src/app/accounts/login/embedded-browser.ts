@@ -18,5 +18,7 @@ const EMBEDDED_BROWSER_MARKS: readonly RegExp[] = [
  * work. No user agent (no navigator) is not one.
  */
 export function isEmbeddedUserAgent(userAgent: string | null | undefined): boolean {
-  return typeof userAgent === 'string' && EMBEDDED_BROWSER_MARKS.some((mark) => mark.test(userAgent));
+  return (
+    typeof userAgent === 'string' && EMBEDDED_BROWSER_MARKS.some((mark) => mark.test(userAgent))
+  );
 }
