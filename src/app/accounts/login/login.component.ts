@@ -5,6 +5,7 @@ import {
   Component,
   Injector,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -135,6 +136,11 @@ export class LoginComponent {
 
   /** Null before the check; then whether the address has an account. It alone picks the step. */
   readonly userExists = signal<UserExists | null>(null);
+  /** The first name the check answered, for the greeting. */
+  protected readonly names = computed(() => {
+    const found = this.userExists();
+    return found?.exists ? found.names : '';
+  });
   readonly isPrivate = inject(WidgetService).isPrivate();
   readonly isHybridAndroid = this.platform.isNative() && this.platform.isAndroid();
   readonly isHybridIos = this.platform.isNative() && this.platform.isIos();
