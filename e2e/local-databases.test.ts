@@ -87,7 +87,7 @@ test('a visit leaves both local databases with their tables, the lists and their
   expect(documents?.collections[COUNTRIES_KEY]).toMatchObject({
     cache_last_update: expect.any(Number),
     data: expect.any(Array),
-    meta: { page: { total: 5 } },
+    meta: { page: { total: 21 } },
   });
   await expect(list(page, 'locations').locator('li')).toHaveCount(4);
   expect(consoleErrors).toEqual([]);

@@ -16,6 +16,7 @@ import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
 import { PasswordTable, TokenTable } from './routes/session';
+import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
 
@@ -63,6 +64,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const store = new Store(options.seed ?? loadSeed(options.dataDir));
   const log = new RequestLog();
   const holdBacks = new HoldBacks();
+  const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
   const passwords = new PasswordTable();
   return {
@@ -71,6 +73,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     requiredAttributes: new RequiredAttributes(),
     log,
     holdBacks,
+    visitorCountry,
     tokens,
     passwords,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
@@ -78,6 +81,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       store.reset();
       log.clear();
       holdBacks.clear();
+      visitorCountry.reset();
       tokens.reset();
       passwords.reset();
     },

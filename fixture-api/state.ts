@@ -4,6 +4,7 @@ import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
 import type { HoldBacks } from './routes/hold-back';
 import type { PasswordTable, TokenTable } from './routes/session';
+import type { VisitorCountry } from './routes/visitor-country';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
 export interface FixtureState {
@@ -13,12 +14,17 @@ export interface FixtureState {
   log: RequestLog;
   /** Answers held back for a while (`POST /__delay`). */
   holdBacks: HoldBacks;
+  /** The visitor's country that `GET /locale` answers with. */
+  visitorCountry: VisitorCountry;
   /** The bearer tokens handed out by the sign-in routes. */
   tokens: TokenTable;
   /** The passwords that sign in: the seed users' and those registered since the last reset. */
   passwords: PasswordTable;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed, with an empty log, nothing held back, only the seed tokens and passwords. */
+  /**
+   * Back to the seed: an empty log, nothing held back, the seed tokens and passwords and the default
+   * visitor country.
+   */
   reset(): void;
 }

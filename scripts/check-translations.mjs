@@ -1,7 +1,8 @@
 // Checks every translation table in src/translations/ against the rules the runtime and the screens rely on:
 // the file form (a flat object of one-line, non-empty strings, no key twice), the key set each language
-// must hold, the message syntax of every text, its arguments and the tags of the markup texts, and what
-// the default language's table holds besides (see `checkBulgarian`).
+// must hold, the message syntax of every text, its arguments and the tags of the markup texts, what
+// the default language's table holds besides (see `checkBulgarian`), and the rules of the older tables:
+// those they share and each language's own record (see `checkOlderTable` and `OLDER_TABLE_RULES`).
 // Run: `npm run check:translations` (npm test runs it too). Prints one line per problem; exits 1 on any.
 import { parse } from '@messageformat/parser';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -17,7 +18,7 @@ export const CURRENT_SET_LANGUAGES = ['bg', 'en'];
 export const OLDER_SET_LANGUAGES = ['de', 'es', 'it', 'fr', 'tr', 'ro', 'el', 'mk', 'ru'];
 /** The English table is the reference of the current key set: its keys, in its order. */
 export const REFERENCE_LANGUAGE = 'en';
-export const CURRENT_SET_SIZE = 637;
+export const CURRENT_SET_SIZE = 640;
 
 /** Keys of the current set that the older tables do not have yet. */
 export const KEYS_ONLY_IN_CURRENT_SET = [
@@ -27,6 +28,8 @@ export const KEYS_ONLY_IN_CURRENT_SET = [
   'Around me',
   'Categories',
   'Change view',
+  'Clear',
+  'Country code',
   'Deactivate',
   'Explore a wide range of services in your area. Find the perfect match for your needs with our comprehensive search tool.',
   'Exterior',
@@ -42,6 +45,7 @@ export const KEYS_ONLY_IN_CURRENT_SET = [
   'No locations found',
   'Search Results - Find the Best Services',
   'See all appointments',
+  'Show password',
   'Start typing to search',
   'Try adjusting your search criteria or explore other options.',
   'Try it out!',
@@ -80,10 +84,13 @@ const PLURAL_SELECTORS = new Set(['=1', 'other']);
 const ARGUMENT_NAME = /^[a-z][a-z0-9]*(_[a-z0-9]+)*$/;
 const TAG = /<\/?[a-zA-Z][^<>]*>/g;
 
-/** The older key set: the current set less its new keys, plus the keys only the older tables keep. */
+/**
+ * The older key set: the current set less its new keys, plus the keys only the older tables keep, in the
+ * order every older table keeps (ascending UTF-16 code units).
+ */
 export function olderKeySet(currentKeys) {
   const dropped = new Set(KEYS_ONLY_IN_CURRENT_SET);
-  return [...currentKeys.filter((key) => !dropped.has(key)), ...KEYS_ONLY_IN_OLDER_SET];
+  return [...currentKeys.filter((key) => !dropped.has(key)), ...KEYS_ONLY_IN_OLDER_SET].sort();
 }
 
 /**
@@ -385,8 +392,386 @@ export function checkBulgarian(entries) {
   return problems;
 }
 
-/** Checks the entries of one table; `currentKeys` are the reference table's keys, when it could be read. */
-export function checkTable(language, entries, currentKeys) {
+/**
+ * The keys no code asks for. The tables hold them and nothing depends on them, so they are free to
+ * equal their keys or not.
+ */
+export const KEYS_NO_CODE_ASKS_FOR = [
+  'Book top class {name}',
+  'Book top service {name}',
+  'COOKIES_TEXT',
+  'Clear search',
+  'Current location',
+  'Enter service or location',
+  'Find your new favorite place when enter their Secret key',
+  'How to use provided code?',
+  'If you have received an invitation code for any place, you can enter it in the input field below.',
+  'Places services',
+  'Profile',
+  'Search by secret key - description',
+  'Search by secret key - title',
+  'Search location...',
+  'Search results',
+  'Search services and locations',
+  'Search {keywords}',
+  'Search {keywords} in {marketplace_service}',
+  'Show details :service_name',
+  'Similar categories',
+  'Top Services',
+  'Type secret code for search...',
+  'Upcoming appointments',
+  'We could not find anything based on your secret code.',
+  'services_suitable_everyone',
+  'services_suitable_female',
+  'services_suitable_male',
+];
+/** Addresses: every older table opens the English table's pages. */
+export const URL_KEYS = [
+  'GEO_LOCATION_ERROR_HELP_PAGE_URL',
+  'auth_privacy_policy_url',
+  'auth_terms_of_service_url',
+];
+/** Server class names of the notification kinds, whose headings stay in English in the older tables. */
+export const NOTIFICATION_CLASS_KEYS = [
+  'App\\Notifications\\Clients\\AppointmentClientOnlineFreeReminderNotification',
+  'App\\Notifications\\Clients\\AppointmentClientOnlineFreeStatusUpdatedNotification',
+  'App\\Notifications\\Reviews\\ReminderNotification',
+];
+/** The cookie bar's text: HTML whose link every table keeps, address, target and rel included. */
+export const COOKIES_KEY = 'COOKIES_TEXT';
+/** The product names: a text names each exactly as often as its key does. */
+export const PRODUCT_NAMES = ['Velmaro', 'Corvanel'];
+/** Platform names a text keeps as written, at least as often as its key names them. */
+export const PLATFORM_NAMES = [
+  'Apple',
+  'Google',
+  'Facebook',
+  'iOS',
+  'Android',
+  'Huawei',
+  'Instagram',
+  'Youtube',
+];
+/** The three long duration keys, plural messages themselves. */
+export const LONG_DURATION_KEYS = [
+  '{value, plural, =1 {{value}day} other {{value}days}}',
+  '{value, plural, =1 {{value}hour} other {{value}hours}}',
+  '{value, plural, =1 {{value}minute} other {{value}minutes}}',
+];
+
+/**
+ * What each table of the older key set holds of its own, one plain object per language code:
+ * - `keyEqual`: the keys whose texts equal the key itself. Among the keys some code asks for (all but
+ *   `KEYS_NO_CODE_ASKS_FOR`), these and no others.
+ * - `keyEqualForEveryKey` (optional, default false): the list holds for the keys no code asks for too.
+ * - `pluralKeys`: the keys whose texts hold a plural argument (with both =1 and other); no other text
+ *   holds one.
+ * - `argumentRule`: 'same-names', every argument its key names (a text never names one its key lacks),
+ *   or 'same-count', each of them as often as the key names it, or 'same-order', each as often and all
+ *   of them in the key's order.
+ * - `noBreakSpaceKeys` (optional): the keys whose texts hold a no-break space (U+00A0); no other text
+ *   holds one. Without it, no-break spaces are not checked.
+ * - `noBreakSpaceBefore` (optional): the characters a no-break space may stand before; each one in
+ *   every text is followed by one of them.
+ * A language's own rule is a new field here with its check in `checkOlderTable`, not a function of its own.
+ */
+export const OLDER_TABLE_RULES = {
+  de: {
+    keyEqual: [
+      'BGN',
+      'EUR',
+      'Email',
+      'Team',
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
+      'after_appointment',
+      'before_appointment',
+      'fcm',
+      'mail',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+      '{marketplace_service_name} in {city}',
+      '{marketplace_service_name} in {city_name}',
+    ],
+    pluralKeys: [...LONG_DURATION_KEYS, '{count} seats'],
+    argumentRule: 'same-names',
+  },
+  es: {
+    keyEqual: ['BGN', 'EUR', 'TOTAL', '{value}d', '{value}h', '{value}m'],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-names',
+  },
+  it: {
+    keyEqual: [
+      'BGN',
+      'Feedback',
+      'Login',
+      'sms',
+      '{marketplace_service_name} in {city}',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+    ],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-count',
+  },
+  fr: {
+    keyEqual: [
+      'BGN',
+      'EUR',
+      'USD',
+      'fcm',
+      'mail',
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+      'Excellent',
+      'Description',
+      'Contacts',
+      'Inspirations',
+      'Menu',
+      'Notifications',
+      'TOTAL',
+      'consultation',
+      'service',
+      'Page {page}',
+    ],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-order',
+    // French sets a no-break space before "?", "!", ":" and "%" in these texts only.
+    noBreakSpaceKeys: [
+      'Application has update!',
+      'Are you sure you want to deactivate your profile?',
+      'Are you sure you want to delete this avatar?',
+      'Are you sure you want to delete this review?',
+      'Are you sure you want to delete your profile?',
+      'Are you sure you want to log out of your account?',
+      'Class not found or expired!',
+      'Didn’t receive code?',
+      'Do you agree to leave this location?',
+      'Do you like this service?',
+      'Do you want to cancel creating the reservation? If not, click the button below to complete the process.',
+      'Do you want to proceed with the purchase? You will be redirected to the payment page.',
+      'Download our mobile application!',
+      'Forgot password?',
+      'How to use provided code?',
+      'Is the feedback useful?',
+      'Missing resources in the selected service!',
+      'Notification settings saved successfully!',
+      'Profile successfully updated!',
+      'Registration completed successfully!',
+      'Requires {percent}% online prepayment when creating a new reservation',
+      'Service added to cart successfully!',
+      'Show details :service_name',
+      'URL address copied successfully!',
+      'We need your permission! Please click on the bellow button to confirm your consent.',
+      'Welcome back, {names}!',
+      'What is the reason for your appointment cancellation?',
+      'Your appointment has been sent successfully!',
+    ],
+    noBreakSpaceBefore: '?!:%',
+  },
+  tr: {
+    keyEqual: [
+      'BGN',
+      'EUR',
+      'fcm',
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+    ],
+    keyEqualForEveryKey: true,
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-count',
+  },
+  ro: {
+    keyEqual: [
+      'Accept',
+      'TOTAL',
+      'BGN',
+      'USD',
+      'fcm',
+      'mail',
+      'от',
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+    ],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-count',
+  },
+};
+
+const HTML_CHARACTER_REFERENCE = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+const NO_BREAK_SPACE = '\u00a0';
+
+/** How often each argument is named in a parsed message, inside plural branches too. */
+function argumentCounts(tokens, counts = new Map()) {
+  for (const token of tokens) {
+    if (token.type === 'content' || token.type === 'octothorpe') continue;
+    counts.set(token.arg, (counts.get(token.arg) ?? 0) + 1);
+    for (const branch of token.cases ?? []) argumentCounts(branch.tokens, counts);
+  }
+  return counts;
+}
+
+/** The arguments of a parsed message in the order they are named, inside plural branches too. */
+function argumentOrder(tokens, names = []) {
+  for (const token of tokens) {
+    if (token.type === 'content' || token.type === 'octothorpe') continue;
+    names.push(token.arg);
+    for (const branch of token.cases ?? []) argumentOrder(branch.tokens, names);
+  }
+  return names;
+}
+
+/** The opening tag of the first link in a text. */
+function linkOf(text) {
+  return /<a\s[^<>]*>/.exec(text ?? '')?.[0];
+}
+
+/**
+ * The rules every table of the older key set shares, with the language's own record (see
+ * `OLDER_TABLE_RULES`): keys in ascending order of their UTF-16 code units; no HTML character
+ * reference; the English table's addresses, notification headings and cookie link; the product names
+ * as often as the key names them and the platform names kept; the language's key-equal list, plural
+ * keys and argument rule. `english` maps each key to its English text; without it, the rules that
+ * compare with the English table are left out.
+ */
+export function checkOlderTable(entries, rules, english) {
+  const problems = [];
+  const keyEqual = new Set(rules.keyEqual);
+  const pluralKeys = new Set(rules.pluralKeys);
+  const noCode = new Set(rules.keyEqualForEveryKey ? [] : KEYS_NO_CODE_ASKS_FOR);
+  const noBreakSpaceKeys = rules.noBreakSpaceKeys && new Set(rules.noBreakSpaceKeys);
+  let previous;
+  for (const { key, value, line } of entries) {
+    const at = `${JSON.stringify(key)} (line ${line})`;
+
+    if (previous !== undefined && key < previous) {
+      problems.push(
+        `${at}: the key stands after ${JSON.stringify(previous)}, out of ascending order`,
+      );
+    }
+    previous = key;
+
+    if (HTML_CHARACTER_REFERENCE.test(value)) {
+      problems.push(
+        `${at}: the text holds an HTML character reference; write the character itself`,
+      );
+    }
+
+    if (english && Object.hasOwn(english, key)) {
+      if (URL_KEYS.includes(key) && value !== english[key]) {
+        problems.push(`${at}: the address must be the English table's, ${english[key]}`);
+      }
+      if (NOTIFICATION_CLASS_KEYS.includes(key) && value !== english[key]) {
+        problems.push(`${at}: the heading must be the English table's, "${english[key]}"`);
+      }
+      const link = key === COOKIES_KEY ? linkOf(english[key]) : undefined;
+      if (link) {
+        const opened = value.indexOf(link);
+        if (opened < 0 || value.indexOf('</a>', opened) < 0) {
+          problems.push(`${at}: the text must keep the English link, ${link}…</a>`);
+        }
+      }
+    }
+
+    for (const name of PRODUCT_NAMES) {
+      const times = timesNamed(key, name);
+      if (times && timesNamed(value, name) !== times) {
+        problems.push(`${at}: the text must name ${name} exactly as often as its key (${times}×)`);
+      }
+    }
+    for (const name of PLATFORM_NAMES) {
+      const times = timesNamed(key, name);
+      if (timesNamed(value, name) < times) {
+        problems.push(`${at}: the text must keep the name ${name} (${times}×)`);
+      }
+    }
+
+    if (!noCode.has(key)) {
+      if (keyEqual.has(key) && value !== key) problems.push(`${at}: the text must equal its key`);
+      if (!keyEqual.has(key) && value === key) {
+        problems.push(
+          `${at}: the text equals its key, which only the language's key-equal list may`,
+        );
+      }
+    }
+
+    if (noBreakSpaceKeys && noBreakSpaceKeys.has(key) !== value.includes(NO_BREAK_SPACE)) {
+      problems.push(
+        noBreakSpaceKeys.has(key)
+          ? `${at}: the text needs its no-break space (U+00A0)`
+          : `${at}: the text holds a no-break space (U+00A0), which only the language's list may`,
+      );
+    }
+    if (rules.noBreakSpaceBefore) {
+      for (const [, next] of value.matchAll(/\u00a0(.?)/gu)) {
+        if (!next || !rules.noBreakSpaceBefore.includes(next)) {
+          problems.push(
+            `${at}: a no-break space (U+00A0) stands before ${next ? JSON.stringify(next) : 'the end'}; only before one of ${[...rules.noBreakSpaceBefore].map((c) => JSON.stringify(c)).join(' ')}`,
+          );
+        }
+      }
+    }
+
+    const keyMessage = inspectMessage(key);
+    const text = inspectMessage(value);
+    // A text or key that does not parse is reported by the rules of every table already.
+    if (!keyMessage.parsed || !text.parsed) continue;
+
+    const wantsPlural = pluralKeys.has(key);
+    if (wantsPlural !== hasPlural(text.tokens)) {
+      problems.push(
+        wantsPlural
+          ? `${at}: the text needs a plural`
+          : `${at}: the text holds a plural, which only the language's plural keys may`,
+      );
+    } else if (wantsPlural) {
+      const selectors = pluralSelectors(text.tokens);
+      if (!selectors.has('=1') || !selectors.has('other')) {
+        problems.push(`${at}: the plural of the text needs both =1 and other`);
+      }
+    }
+
+    const inKey = argumentCounts(keyMessage.tokens);
+    const inText = argumentCounts(text.tokens);
+    for (const [name, times] of inKey) {
+      const found = inText.get(name) ?? 0;
+      if (!found) problems.push(`${at}: the text leaves out {${name}} of its key`);
+      else if (rules.argumentRule !== 'same-names' && found !== times) {
+        problems.push(`${at}: the text names {${name}} ${found}× where its key names it ${times}×`);
+      }
+    }
+    if (rules.argumentRule === 'same-order') {
+      const keyOrder = argumentOrder(keyMessage.tokens);
+      const textOrder = argumentOrder(text.tokens);
+      const sameCounts = [...inKey].every(([name, times]) => inText.get(name) === times);
+      if (sameCounts && keyOrder.join() !== textOrder.join()) {
+        const show = (names) => names.map((name) => `{${name}}`).join(' ');
+        problems.push(
+          `${at}: the text names its arguments in the order ${show(textOrder)}, its key in the order ${show(keyOrder)}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/** The rules of every table's entries: the file form, the message syntax, the arguments and the markup. */
+export function checkTexts(language, entries) {
   const problems = [];
   const seen = new Map();
   for (const { key, value, line } of entries) {
@@ -417,8 +802,22 @@ export function checkTable(language, entries, currentKeys) {
     const bold = CURRENT_SET_LANGUAGES.includes(language) ? BOLD_IN_CURRENT_SET[key] : undefined;
     if (bold && !value.includes(bold)) problems.push(`${at}: the text must set ${bold}`);
   }
+  return problems;
+}
+
+/**
+ * Checks the entries of one table. `currentKeys` are the reference table's keys and `english` its texts
+ * by key, when it could be read; the rules that need them are left out otherwise.
+ */
+export function checkTable(language, entries, currentKeys, english) {
+  const problems = checkTexts(language, entries);
 
   if (language === DEFAULT_LANGUAGE) problems.push(...checkBulgarian(entries));
+  if (OLDER_SET_LANGUAGES.includes(language)) {
+    const rules = OLDER_TABLE_RULES[language];
+    if (rules) problems.push(...checkOlderTable(entries, rules, english));
+    else problems.push(`has no rules record in OLDER_TABLE_RULES`);
+  }
 
   const keys = entries.map((entry) => entry.key);
   if (language === REFERENCE_LANGUAGE) {
@@ -465,8 +864,9 @@ export function checkFolder(dir = TRANSLATIONS_DIR) {
       `${REFERENCE_LANGUAGE}.json: the reference table of the key sets is missing or unreadable`,
     );
   const currentKeys = reference?.map((entry) => entry.key);
+  const english = reference && Object.fromEntries(reference.map(({ key, value }) => [key, value]));
   for (const [language, entries] of tables) {
-    for (const problem of checkTable(language, entries, currentKeys))
+    for (const problem of checkTable(language, entries, currentKeys, english))
       problems.push(`${language}.json: ${problem}`);
   }
   return { tables: [...tables.keys()], problems };

@@ -5,9 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   KEYS_ONLY_IN_CURRENT_SET,
   KEYS_ONLY_IN_OLDER_SET,
+  OLDER_TABLE_RULES,
   TRANSLATIONS_DIR,
   checkFolder,
+  checkOlderTable,
   checkTable,
+  checkTexts,
   inspectMessage,
   olderKeySet,
   readEntries,
@@ -23,7 +26,7 @@ describe('the translation tables in the repository', () => {
   it('pass every check', () => {
     const { tables, problems } = checkFolder();
     expect(problems).toEqual([]);
-    expect(tables).toEqual(expect.arrayContaining(['bg', 'en']));
+    expect(tables).toEqual(expect.arrayContaining(['bg', 'en', 'de', 'es', 'it']));
   });
 });
 
@@ -33,7 +36,7 @@ describe('reading the raw text of a table', () => {
       '{\n  "Save": "Save",\n  "Cancel": "Cancel",\n  "Save": "Keep"\n}\n',
     );
     expect(entries.map((entry) => entry.key)).toEqual(['Save', 'Cancel', 'Save']);
-    expect(checkTable('de', entries, undefined)).toEqual([
+    expect(checkTexts('de', entries)).toEqual([
       '"Save" (line 4): the key stands twice (first at line 2)',
     ]);
   });
@@ -113,7 +116,7 @@ describe('the texts of one table', () => {
       'A payment of {amount} {currency_code} is required': 'Payment required',
       "You'll get a call": "You'll get a call",
     };
-    expect(checkTable('de', entriesOf(table), undefined)).toEqual([]);
+    expect(checkTexts('de', entriesOf(table))).toEqual([]);
   });
 
   it('wants the count in bold in the current-set tables only', () => {
@@ -136,7 +139,7 @@ describe('the key sets', () => {
   it('derives the older set from the current one', () => {
     const older = olderKeySet(currentKeys);
     expect(older).toHaveLength(622);
-    expect(new Set([...currentKeys, ...older]).size).toBe(647);
+    expect(new Set([...currentKeys, ...older]).size).toBe(650);
     expect(KEYS_ONLY_IN_CURRENT_SET.every((key) => currentKeys.includes(key))).toBe(true);
     expect(KEYS_ONLY_IN_OLDER_SET.some((key) => currentKeys.includes(key))).toBe(false);
   });
@@ -148,7 +151,7 @@ describe('the key sets', () => {
       'its keys are not in ascending order of UTF-16 code units',
     ]);
     expect(checkTable('en', english.slice(1), currentKeys)).toEqual([
-      'holds 636 keys; the current key set has 637',
+      'holds 639 keys; the current key set has 640',
     ]);
   });
 
@@ -172,10 +175,27 @@ describe('the key sets', () => {
       value: key,
       line: index + 2,
     }));
-    expect(checkTable('de', older, currentKeys)).toEqual([]);
+    // Texts equal to their keys break the older tables' own rules; only the key set is looked at here.
+    const keySetProblems = (entries) =>
+      checkTable('de', entries, currentKeys).filter((problem) => problem.includes('key set'));
+    expect(keySetProblems(older)).toEqual([]);
     const withNewKey = [...older, { key: 'Gallery', value: 'Galerie', line: 900 }];
-    expect(checkTable('de', withNewKey, currentKeys)).toEqual([
+    expect(keySetProblems(withNewKey)).toEqual([
       'holds 1 key(s) outside the older key set: "Gallery"',
+    ]);
+    expect(keySetProblems(older.filter((entry) => entry.key !== 'Clear search'))).toEqual([
+      'lacks 1 key(s) of the older key set: "Clear search"',
+    ]);
+  });
+
+  it('lists the older set in ascending order of UTF-16 code units', () => {
+    const older = olderKeySet(currentKeys);
+    expect(older.every((key, index) => index === 0 || older[index - 1] < key)).toBe(true);
+    expect(older.slice(-4)).toEqual([
+      'А server error has occurred. it has been reported to the support team.',
+      'Еnter your email to continue',
+      'на',
+      'от',
     ]);
   });
 });
@@ -327,10 +347,357 @@ describe('the rules of the Bulgarian table', () => {
     // The English texts equal their keys, name no Cyrillic letter and add no Velmaro: fine in English only.
     expect(checkTable('en', english, currentKeys)).toEqual([]);
     const problems = checkTable('bg', english, currentKeys).join('\n');
-    expect(problems).toContain('"Close" (line 108): the text equals its key');
-    expect(problems).toContain('"Close" (line 108): the text has no Cyrillic letter');
+    expect(problems).toContain('"Close" (line 109): the text equals its key');
+    expect(problems).toContain('"Close" (line 109): the text has no Cyrillic letter');
     expect(problems).toContain(
-      '"auth_privacy_policy_url" (line 578): the text must be an http(s) address',
+      '"auth_privacy_policy_url" (line 581): the text must be an http(s) address',
     );
+  });
+});
+
+describe('the rules of the older tables', () => {
+  const englishTexts = Object.fromEntries(english.map(({ key, value }) => [key, value]));
+  const consent = currentKeys.find((key) => key.startsWith('To add this place to your places'));
+  const check = (language, table) =>
+    checkTable(language, entriesOf(table), undefined, englishTexts);
+
+  it.each([
+    [
+      'keys out of order',
+      'de',
+      { Menu: 'Menü', Close: 'Schließen' },
+      '"Close" (line 3): the key stands after "Menu", out of ascending order',
+    ],
+    [
+      'an HTML character reference',
+      'es',
+      { 'Terms and conditions': 'T&eacute;rminos &amp; condiciones' },
+      '"Terms and conditions" (line 2): the text holds an HTML character reference; write the character itself',
+    ],
+    [
+      'a privacy address other than the English one',
+      'it',
+      { auth_privacy_policy_url: 'https://corvanel.example/it/privacy/' },
+      '"auth_privacy_policy_url" (line 2): the address must be the English table\'s, https://corvanel.example/privacy/',
+    ],
+    [
+      'the cookie text without its link',
+      'de',
+      {
+        COOKIES_TEXT:
+          'Diese Website verwendet Cookies. Lesen Sie unsere Cookie-Richtlinie für weitere Informationen.',
+      },
+      '"COOKIES_TEXT" (line 2): the text must keep the English link, <a href="https://corvanel.example/cookies-policy/" target="_blank" rel="noopener">…</a>',
+    ],
+    [
+      'the cookie link with another target',
+      'es',
+      {
+        COOKIES_TEXT:
+          'Este sitio usa cookies. Consulta nuestra <a href="https://corvanel.example/cookies-policy/">Política de cookies</a>.',
+      },
+      '"COOKIES_TEXT" (line 2): the text must keep the English link',
+    ],
+    [
+      'a translated notification heading',
+      'de',
+      {
+        'App\\Notifications\\Reviews\\ReminderNotification': 'Bewertungsbenachrichtigungen',
+      },
+      '"App\\\\Notifications\\\\Reviews\\\\ReminderNotification" (line 2): the heading must be the English table\'s, "Feedback notifications"',
+    ],
+    [
+      'a Velmaro key that lost the name',
+      'es',
+      { 'Login in Velmaro': 'Iniciar sesión' },
+      '"Login in Velmaro" (line 2): the text must name Velmaro exactly as often as its key (1×)',
+    ],
+    [
+      'a Velmaro key that names it twice',
+      'it',
+      { 'Login in Velmaro': 'Accedi in Velmaro (Velmaro)' },
+      '"Login in Velmaro" (line 2): the text must name Velmaro exactly as often as its key (1×)',
+    ],
+    [
+      'one of the two names of the consent dropped',
+      'de',
+      { [consent]: 'Um diesen Ort hinzuzufügen, bitten wir Velmaro-Kunden um ihre Zustimmung.' },
+      'the text must name Velmaro exactly as often as its key (2×)',
+    ],
+    [
+      'the business product renamed',
+      'it',
+      { 'Corvanel - Management Software': 'Corvanello - Software gestionale' },
+      '"Corvanel - Management Software" (line 2): the text must name Corvanel exactly as often as its key (1×)',
+    ],
+    [
+      'a platform name translated',
+      'es',
+      { 'Find us on Youtube': 'Encuéntranos en Tubo' },
+      '"Find us on Youtube" (line 2): the text must keep the name Youtube (1×)',
+    ],
+    [
+      'Italian "Menu" equal to its key',
+      'it',
+      { Menu: 'Menu' },
+      '"Menu" (line 2): the text equals its key, which only the language\'s key-equal list may',
+    ],
+    [
+      'German "BGN" translated',
+      'de',
+      { BGN: 'Lew' },
+      '"BGN" (line 2): the text must equal its key',
+    ],
+    [
+      'a plural in German "{count} free seats"',
+      'de',
+      { '{count} free seats': '{count} {count, plural, =1{freier Platz} other{freie Plätze}}' },
+      '"{count} free seats" (line 2): the text holds a plural, which only the language\'s plural keys may',
+    ],
+    [
+      'no plural in German "{count} seats"',
+      'de',
+      { '{count} seats': '{count} Plätze' },
+      '"{count} seats" (line 2): the text needs a plural',
+    ],
+    [
+      'a plural key without =1',
+      'es',
+      {
+        '{value, plural, =1 {{value}day} other {{value}days}}':
+          '{value, plural, other {{value} días }}',
+      },
+      '"{value, plural, =1 {{value}day} other {{value}days}}" (line 2): the plural of the text needs both =1 and other',
+    ],
+    [
+      'an Italian text that names {count} twice where the key names it once',
+      'it',
+      { 'up to {count}': 'fino a {count} ({count})' },
+      '"up to {count}" (line 2): the text names {count} 2× where its key names it 1×',
+    ],
+    [
+      'an Italian business-type title that repeats its argument as the English text does',
+      'it',
+      {
+        '{business_type} - title': '{business_type} vicino a me - Trova il miglior {business_type}',
+      },
+      '"{business_type} - title" (line 2): the text names {business_type} 2× where its key names it 1×',
+    ],
+    [
+      'a Spanish text that drops an argument',
+      'es',
+      {
+        'A payment of {amount} {currency_code} is required': 'Se requiere un pago de {amount}',
+      },
+      '"A payment of {amount} {currency_code} is required" (line 2): the text leaves out {currency_code} of its key',
+    ],
+  ])('finds %s', (_, language, table, problem) => {
+    const problems = check(language, table);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it('accepts moved and repeated arguments, name compounds and the keys no code asks for', () => {
+    expect(
+      check('de', {
+        'A payment of {amount} {currency_code} is required':
+          'Es ist eine Zahlung {currency_code} {amount} erforderlich',
+        'Download our Velmaro app for iOS, Android and Huawei! If you want to book an online appointment in your salon or run your own business - try our apps.':
+          'Laden Sie die Velmaro-App für iOS, Android und Huawei herunter! Buchen Sie online oder führen Sie Ihr Geschäft - mit unseren Apps.',
+        Email: 'Email',
+        'Show details :service_name': 'Show details :service_name',
+        '{business_type} - title':
+          '{business_type} in meiner Nähe - Finden Sie die besten {business_type} und buchen Sie online',
+      }),
+    ).toEqual([]);
+    expect(
+      check('it', {
+        Feedback: 'Feedback',
+        services_suitable_female: 'services_suitable_female',
+        '{value, plural, =1 {{value}day} other {{value}days}}':
+          '{value, plural, =1 {{value} giorno } other {{value} giorno }}',
+      }),
+    ).toEqual([]);
+  });
+
+  it('checks each language by its own record', () => {
+    // Equal to its key in Italian, its own text in German and Spanish.
+    expect(check('it', { Login: 'Login' })).toEqual([]);
+    expect(check('de', { Login: 'Login' })).toHaveLength(1);
+    expect(check('es', { Login: 'Login', TOTAL: 'TOTAL' })).toEqual([
+      '"Login" (line 2): the text equals its key, which only the language\'s key-equal list may',
+    ]);
+    expect(OLDER_TABLE_RULES.de.keyEqual).toHaveLength(16);
+    expect(OLDER_TABLE_RULES.es.keyEqual).toHaveLength(6);
+    expect(OLDER_TABLE_RULES.it.keyEqual).toHaveLength(8);
+    // A record naming a key outside the older set would hold a rule no table can meet.
+    const older = new Set(olderKeySet(currentKeys));
+    for (const { keyEqual, pluralKeys } of Object.values(OLDER_TABLE_RULES)) {
+      expect([...keyEqual, ...pluralKeys].filter((key) => !older.has(key))).toEqual([]);
+    }
+  });
+
+  it('takes the optional rules of a record: the list for every key and the no-break spaces', () => {
+    const entries = entriesOf({
+      'Are you sure?': 'Es-tu sûr\u00a0?',
+      'Delete review': 'Supprimer\u00a0l’avis',
+      'Thank you!': 'Merci !',
+      'Top Services': 'Top Services',
+    });
+    const record = {
+      keyEqual: [],
+      pluralKeys: [],
+      argumentRule: 'same-count',
+      noBreakSpaceKeys: ['Are you sure?', 'Thank you!'],
+    };
+    expect(checkOlderTable(entries, record, englishTexts)).toEqual([
+      '"Delete review" (line 3): the text holds a no-break space (U+00A0), which only the language\'s list may',
+      '"Thank you!" (line 4): the text needs its no-break space (U+00A0)',
+    ]);
+    expect(
+      checkOlderTable(
+        entries,
+        { ...record, keyEqualForEveryKey: true, noBreakSpaceKeys: undefined },
+        englishTexts,
+      ),
+    ).toEqual([
+      '"Top Services" (line 5): the text equals its key, which only the language\'s key-equal list may',
+    ]);
+  });
+
+  it('wants a rules record for every older table it checks', () => {
+    const italian = OLDER_TABLE_RULES.it;
+    delete OLDER_TABLE_RULES.it;
+    try {
+      expect(check('it', { Menu: 'Menù' })).toEqual(['has no rules record in OLDER_TABLE_RULES']);
+    } finally {
+      OLDER_TABLE_RULES.it = italian;
+    }
+  });
+});
+
+describe('the rules of the French, Turkish and Romanian tables', () => {
+  const englishTexts = Object.fromEntries(english.map(({ key, value }) => [key, value]));
+  const check = (language, table) =>
+    checkTable(language, entriesOf(table), undefined, englishTexts);
+  const realTable = (language) =>
+    readEntries(readFileSync(join(TRANSLATIONS_DIR, `${language}.json`), 'utf8'));
+
+  it.each([
+    [
+      'a French text with two arguments swapped',
+      'fr',
+      {
+        'A payment of {amount} {currency_code} is required':
+          'Un paiement de {currency_code} {amount} est requis',
+      },
+      '"A payment of {amount} {currency_code} is required" (line 2): the text names its arguments in the order {currency_code} {amount}, its key in the order {amount} {currency_code}',
+    ],
+    [
+      'a French no-break space before a letter',
+      'fr',
+      { 'Forgot password?': 'Mot de\u00a0passe oublié\u00a0?' },
+      '"Forgot password?" (line 2): a no-break space (U+00A0) stands before "p"; only before one of "?" "!" ":" "%"',
+    ],
+    [
+      'a French no-break space at the end of a text',
+      'fr',
+      { 'Forgot password?': 'Mot de passe oublié\u00a0?\u00a0' },
+      'a no-break space (U+00A0) stands before the end',
+    ],
+    [
+      'a French no-break space in a text outside the list',
+      'fr',
+      { 'Thank you!': 'Merci\u00a0!' },
+      '"Thank you!" (line 2): the text holds a no-break space (U+00A0), which only the language\'s list may',
+    ],
+    [
+      'a French text that names an argument twice',
+      'fr',
+      {
+        '{business_type} - title':
+          '{business_type} près de chez moi - Les meilleurs {business_type}',
+      },
+      '"{business_type} - title" (line 2): the text names {business_type} 2× where its key names it 1×',
+    ],
+    [
+      'a Turkish text equal to its key outside the nine, in a key no code asks for',
+      'tr',
+      { 'Top Services': 'Top Services' },
+      '"Top Services" (line 2): the text equals its key, which only the language\'s key-equal list may',
+    ],
+    [
+      'a Turkish "USD" left as the code',
+      'tr',
+      { USD: 'USD' },
+      '"USD" (line 2): the text equals its key, which only the language\'s key-equal list may',
+    ],
+    [
+      'a Romanian text naming an argument twice where its key names it once',
+      'ro',
+      { 'Valid {expiration_days} days': 'Valabil {expiration_days} zile ({expiration_days})' },
+      '"Valid {expiration_days} days" (line 2): the text names {expiration_days} 2× where its key names it 1×',
+    ],
+    [
+      'a Romanian "от" translated',
+      'ro',
+      { от: 'de la' },
+      '"от" (line 2): the text must equal its key',
+    ],
+  ])('finds %s', (_, language, table, problem) => {
+    const problems = check(language, table);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it('accepts what each language may do', () => {
+    expect(
+      check('fr', {
+        'Show details :service_name': 'Afficher les détails\u00a0:service_name',
+        services_suitable_male: 'services_suitable_male',
+        // The key names {category_name} twice: so does the text, in the key's order.
+        '{category_name} in {location_name} - {city} - Select services for {category_name}, find your best prices and reviews and book an appointment online 24/7 with Velmaro!':
+          '{category_name} chez {location_name} - {city} - Services de {category_name} avec Velmaro!',
+      }),
+    ).toEqual([]);
+    // Turkish and Romanian move the arguments where their word order asks.
+    expect(
+      check('tr', { 'Find a {business_type} in {city}': '{city} {business_type} bul' }),
+    ).toEqual([]);
+    expect(
+      check('ro', {
+        'Requires {percent}% online prepayment when creating a new reservation':
+          'Necesită o plată în avans online de {percent} % la crearea unei rezervări noi',
+        services_suitable_male: 'services_suitable_male',
+      }),
+    ).toEqual([]);
+  });
+
+  it('wants every one of the 28 French no-break spaces', () => {
+    expect(OLDER_TABLE_RULES.fr.noBreakSpaceKeys).toHaveLength(28);
+    expect(OLDER_TABLE_RULES.fr.keyEqual).toHaveLength(21);
+    expect(OLDER_TABLE_RULES.tr.keyEqual).toHaveLength(9);
+    expect(OLDER_TABLE_RULES.ro.keyEqual).toHaveLength(13);
+    const french = realTable('fr');
+    expect(checkTable('fr', french, currentKeys, englishTexts)).toEqual([]);
+    // 27 texts with a no-break space: the one that lost it is named.
+    const welcome = french.find(({ key }) => key === 'Welcome back, {names}!');
+    const with27 = french.map((entry) =>
+      entry === welcome ? { ...entry, value: entry.value.replace('\u00a0', ' ') } : entry,
+    );
+    expect(with27.filter(({ value }) => value.includes('\u00a0'))).toHaveLength(27);
+    expect(checkTable('fr', with27, currentKeys, englishTexts)).toEqual([
+      `"Welcome back, {names}!" (line ${welcome.line}): the text needs its no-break space (U+00A0)`,
+    ]);
+  });
+
+  it('holds the Turkish list for every key of the real table', () => {
+    const turkish = realTable('tr');
+    expect(
+      turkish
+        .filter(({ key, value }) => key === value)
+        .map(({ key }) => key)
+        .sort(),
+    ).toEqual([...OLDER_TABLE_RULES.tr.keyEqual].sort());
   });
 });

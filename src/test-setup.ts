@@ -2,11 +2,16 @@ import { beforeEach } from 'vitest';
 import { LogLevel } from './app/core/logger/log-level';
 import { Logger } from './app/core/logger/logger';
 
-// jsdom has no canvas; libraries that draw only need a context object to exist.
+// jsdom has no canvas; libraries that draw only need a context object to exist. The animation
+// player draws on one as soon as it loads, so the context keeps what is set on it and ignores calls.
 if (typeof HTMLCanvasElement !== 'undefined') {
+  const context = () =>
+    new Proxy({} as Record<PropertyKey, unknown>, {
+      get: (target, name) => (name in target ? target[name] : () => undefined),
+    });
   Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
     configurable: true,
-    value: () => null,
+    value: context,
   });
 }
 

@@ -3,6 +3,7 @@ import type { FixtureState } from '../state';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
+import { registerVisitorCountryRoutes } from './visitor-country';
 
 /**
  * Endpoints the generic routes cannot express (statistics, token, locale…) go here. This runs before the
@@ -11,5 +12,6 @@ import { registerUserLocationRoutes } from './user-locations';
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerReviewStatisticsRoutes(app, state);
   registerUserLocationRoutes(app, state);
+  registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
 }

@@ -254,6 +254,9 @@ describe('TranslationTableLoader', () => {
   );
 
   it('refuses an unknown two-letter code and answers an empty table for a language not written yet', async () => {
+    TestBed.configureTestingModule({
+      providers: [tables({ en: () => import('../../translations/en.json'), de: null })],
+    });
     const loader = TestBed.inject(TranslationTableLoader);
     await expect(firstValueFrom(loader.getTranslation('xx'))).rejects.toThrow(
       'Locale not found: xx',

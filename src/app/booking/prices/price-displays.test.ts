@@ -56,11 +56,11 @@ class DisplaysHost {
   readonly infoType = signal<'alert' | 'text'>('alert');
 }
 
-async function displays() {
+async function displays(language = 'en') {
   TestBed.configureTestingModule({
     providers: [provideTranslationRuntime(), { provide: LOCALE_ID, useValue: 'en-US' }],
   });
-  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  await firstValueFrom(TestBed.inject(TranslateService).use(language));
   const fixture = TestBed.createComponent(DisplaysHost);
   const root = fixture.nativeElement as HTMLElement;
   const text = (id: string) => {
@@ -236,5 +236,36 @@ describe('vl-require-payments-info', () => {
     text('payments');
     expect(root.querySelector('#payments vl-alert')).toBeNull();
     expect(root.querySelector('#payments strong')!.textContent).toContain('30%');
+  });
+});
+
+describe('the price displays with the French, Turkish and Romanian tables', () => {
+  it.each<[string, number, PriceTypeEnum | null, string]>([
+    ['fr', 0, PriceTypeEnum.from, 'depuis service_price_type_free'],
+    ['fr', 0, PriceTypeEnum.fixed, 'gratuit'],
+    ['fr', 15, PriceTypeEnum.free, 'gratuit'],
+    ['fr', 12.5, PriceTypeEnum.from, 'depuis 12.5 BGN'],
+    ['tr', 0, PriceTypeEnum.from, 'itibaren service_price_type_free'],
+    ['tr', 0, PriceTypeEnum.fixed, 'özgür'],
+    ['tr', 12.5, PriceTypeEnum.from, 'itibaren 12.5 BGN'],
+    ['ro', 0, PriceTypeEnum.from, 'din service_price_type_free'],
+    ['ro', 15, PriceTypeEnum.free, 'gratuit'],
+    ['ro', 12.5, PriceTypeEnum.from, 'din 12.5 BGN'],
+  ])('%s: %d of type %s reads %j', async (language, price, type, expected) => {
+    const { host, text } = await displays(language);
+    host.price.set(price);
+    host.type.set(type);
+    expect(text('with-type')).toBe(expected);
+  });
+
+  it.each([
+    ['fr', "Un acompte en ligne de 30\u00a0% est requis lors d'une nouvelle réservation"],
+    ['tr', 'Yeni rezervasyon oluştururken % 30 çevrimiçi ön ödeme gerekir'],
+    ['ro', 'Necesită o plată în avans online de 30 % la crearea unei rezervări noi'],
+  ])('%s: the prepayment rule reads %j', async (language, expected) => {
+    const { host, root, fixture } = await displays(language);
+    host.business.set(business(30));
+    fixture.detectChanges();
+    expect(root.querySelector('#payments')!.textContent).toContain(expected);
   });
 });

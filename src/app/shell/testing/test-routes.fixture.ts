@@ -17,6 +17,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/forms',
+    loadComponent: () =>
+      import('./forms-test-page.component').then((m) => m.FormsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/stored-lists',
     loadComponent: () =>
       import('./stored-lists-test-page.component').then((m) => m.StoredListsTestPageComponent),

@@ -5,6 +5,7 @@ import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import type { Resource } from '../../jsonapi/resource';
+import { setBrowserLanguage } from '../../language/route-locale';
 import { Logger } from '../../logger/logger';
 import { SERVER_RESPONSE } from '../../platform/server-context';
 import { ResourceCollection } from '../base/resource-collection';
@@ -58,6 +59,8 @@ function list<R extends Resource>(
 
 beforeEach(() => {
   router.navigate.mockResolvedValue(true);
+  // The links lead to the default language's list, whatever language a test before this one left active.
+  setBrowserLanguage(environment.defaultLanguage);
 });
 afterEach(() => {
   vi.clearAllMocks();
