@@ -116,7 +116,7 @@ for (const width of [375, 1280]) {
       await dialog.getByPlaceholder('First name').fill('Мира');
       await dialog.getByPlaceholder('Last name').fill('Нова');
       await dialog.getByPlaceholder('Phone').fill('888555444');
-      await dialog.getByPlaceholder('Password placeholder').fill('mira-new-password');
+      await dialog.getByPlaceholder('Password (min. 8 characters)').fill('mira-new-password');
       await dialog.getByRole('checkbox').check();
       await shot(page, `registration-${width}`);
       await create.click();
@@ -198,7 +198,7 @@ for (const width of [375, 1280]) {
     await shot(page, `reset-${width}`);
     await expectAccessible(page, 'ngb-modal-window');
 
-    await reset.getByRole('button', { name: 'Reset password by email' }).click();
+    await reset.getByRole('button', { name: 'By email address' }).click();
     await reset.getByPlaceholder('Email').fill(ANA);
     await shot(page, `reset-email-${width}`);
     await expectAccessible(page, 'ngb-modal-window');

@@ -90,9 +90,10 @@ describe('ForgottenPasswordComponent', () => {
   it('starts with both panels closed, at most one opening at a time', async () => {
     const { element, fixture } = await setUp();
     const headers = [...element.querySelectorAll<HTMLButtonElement>('[ngbAccordionButton]')];
+    // The English table's texts of "Reset password by email" and "Reset password by phone".
     expect(headers.map((button) => button.textContent?.trim())).toEqual([
-      'Reset password by email',
-      'Reset password by phone',
+      'By email address',
+      'By phone number',
     ]);
     expect(headers.map((button) => button.getAttribute('aria-expanded'))).toEqual([
       'false',

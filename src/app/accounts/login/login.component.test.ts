@@ -195,7 +195,7 @@ describe('LoginComponent social buttons', () => {
     ['the iOS shell', { native: 'ios', userAgent: IOS_SAFARI }, ['Google', 'Apple', 'OR']],
     ['the Android shell', { native: 'android' }, ['Google', 'Facebook', 'OR']],
     ['a private application', { isPrivate: true }, []],
-  ])('in %s show %j', async (_case, options, shown) => {
+  ])('in %s the buttons and divider shown are the expected ones', async (_case, options, shown) => {
     const { element, buttons } = await setUp(options);
     const providers = ['Google', 'Facebook', 'Apple'].filter((name) =>
       buttons().includes(`Sign in with ${name}`),
@@ -257,7 +257,7 @@ describe('LoginComponent continue()', () => {
       const { request, done } = await enterAddress(setup, 'ana.ivanova@example.test');
       const [body, init] = failure();
       if (body instanceof ProgressEvent) request.error(body, init);
-      else request.flush(body, init);
+      else request.flush(body as object, init);
       await done;
       await setup.settle();
       expect(setup.component.userExists()).toBeNull();
@@ -518,11 +518,10 @@ describe('LoginComponent frame', () => {
     await setup.component.openForgottenPassword(event);
     expect(event.defaultPrevented).toBe(true);
     expect(setup.modals.dismissAll).toHaveBeenCalled();
-    const [component, options] = setup.modals.open.mock.calls[0] as unknown as [
-      { name: string },
-      object,
-    ];
-    expect(component.name).toBe('ForgottenPasswordComponent');
+    const [component, options] = setup.modals.open.mock.calls[0] as unknown as [unknown, object];
+    const { ForgottenPasswordComponent } =
+      await import('../forgotten-password/forgotten-password.component');
+    expect(component).toBe(ForgottenPasswordComponent);
     expect(options).toEqual({
       windowClass: 'modal-slide-up',
       fullscreen: false,
