@@ -1,4 +1,9 @@
-import { APIRequestContext, test as base, expect, request as playwrightRequest } from '@playwright/test';
+import {
+  APIRequestContext,
+  test as base,
+  expect,
+  request as playwrightRequest,
+} from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,9 +53,17 @@ function isLoopback(url: URL): boolean {
   return url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK_HOSTS.has(url.hostname);
 }
 
-function start(command: string, args: string[], env: NodeJS.ProcessEnv, name: string): ChildProcess {
+function start(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  name: string,
+): ChildProcess {
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  child.stdout?.on('data', (chunk) => process.env['E2E_VERBOSE'] && process.stdout.write(`[${name}] ${chunk}`));
+  child.stdout?.on(
+    'data',
+    (chunk) => process.env['E2E_VERBOSE'] && process.stdout.write(`[${name}] ${chunk}`),
+  );
   child.stderr?.on('data', (chunk) => process.stderr.write(`[${name}] ${chunk}`));
   return child;
 }
@@ -89,13 +102,23 @@ export const test = base.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync(serverEntry)) {
-        throw new Error('There is no server build: run `npm run build:fixture` first (npm test does it).');
+        throw new Error(
+          'There is no server build: run `npm run build:fixture` first (npm test does it).',
+        );
       }
       const appPort = await freePort();
       const env = { ...process.env, PORT: String(appPort), FIXTURE_API_PORT: String(apiPort) };
-      const api = start(join(root, 'node_modules', '.bin', 'tsx'), ['fixture-api/main.ts'], env, 'fixture-api');
+      const api = start(
+        join(root, 'node_modules', '.bin', 'tsx'),
+        ['fixture-api/main.ts'],
+        env,
+        'fixture-api',
+      );
       const app = start(process.execPath, [serverEntry], env, 'server');
-      const servers = { appUrl: `http://localhost:${appPort}`, apiUrl: `http://127.0.0.1:${apiPort}` };
+      const servers = {
+        appUrl: `http://localhost:${appPort}`,
+        apiUrl: `http://127.0.0.1:${apiPort}`,
+      };
       try {
         await waitForHttp(`${servers.apiUrl}/__health`, { child: api });
         await waitForHttp(`${servers.appUrl}/home`, { child: app });

@@ -19,7 +19,7 @@ for (const width of [375, 1280]) {
       await expect(dialog).toBeVisible();
       // "/home" carries no language prefix, so the home page and its dialog are in the default language.
       await expect(
-        page.getByRole('dialog').getByRole('heading', { name: 'Вход или регистрация' }),
+        page.getByRole('dialog').getByRole('heading', { name: 'Вход или регистрация', level: 4 }),
       ).toBeVisible();
       await page.screenshot({ path: `/tmp/i26/guest-${width}.png`, animations: 'disabled' });
       await expectAccessible(page, 'ngb-modal-window');

@@ -10,7 +10,9 @@ async function openSignIn(page: Page) {
   await page.goto('/en/__test/sign-in');
   await page.locator('#open-sign-in').click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: 'Log in or sign up' })).toBeVisible();
+  // The dialog's name, and the e-mail step's own heading.
+  await expect(page.getByRole('dialog', { name: 'Log in or sign up' })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Log in or sign up', level: 4 })).toBeVisible();
   return dialog;
 }
 
