@@ -81,7 +81,7 @@ const WAYS: [string, string, (s: Setup) => Promise<void>, (s: Setup) => void, ob
     'by phone',
     '/auth/forgot-password-phone',
     (s) => s.component.submitPhone(),
-    (s) => s.component.formPhone.setValue({ phone: '888123456', phoneCountry: bulgaria() }),
+    (s) => s.component.formPhone.setValue({ phone: 888123456, phoneCountry: bulgaria() }),
     { phone: '888123456', phone_country_id: '1' },
   ],
 ];

@@ -24,6 +24,7 @@ import { PromiseButtonDirective } from '../../shell/ui/button/promise-button.dir
 import { FormInputComponent } from '../../shell/ui/forms/form-input/form-input.component';
 import { FormService } from '../../shell/ui/forms/form-service/form.service';
 import { PhoneNumberComponent } from '../../shell/ui/forms/phone-number/phone-number.component';
+import { phoneText } from '../phone-text';
 
 const log = new Logger('ForgottenPasswordComponent');
 
@@ -71,7 +72,7 @@ export class ForgottenPasswordComponent {
   });
 
   readonly formPhone = new FormGroup({
-    phone: new FormControl<string | null>(null, Validators.required),
+    phone: new FormControl<string | number | null>(null, Validators.required),
     phoneCountry: new FormControl<Country | null>(null, Validators.required),
   });
 
@@ -91,7 +92,7 @@ export class ForgottenPasswordComponent {
   submitPhone(): Promise<void> {
     const work = this.submit(this.formPhone, () =>
       this.http.post<ResetLinkAnswer>('/auth/forgot-password-phone', {
-        phone: this.formPhone.controls.phone.value,
+        phone: phoneText(this.formPhone.controls.phone.value),
         phone_country_id: this.formPhone.controls.phoneCountry.value?.id,
       }),
     );

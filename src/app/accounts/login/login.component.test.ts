@@ -370,7 +370,8 @@ describe('LoginComponent register()', () => {
       first_name: 'Мира',
       last_name: 'Стоянова',
       phone_country: bulgaria(),
-      phone: '888000111',
+      // The number field gives a number.
+      phone: 888000111,
       accept_terms: true,
     });
     await setup.settle();

@@ -40,6 +40,7 @@ import { IconComponent } from '../../shell/ui/icon/icon.component';
 import { Icons } from '../../shell/ui/icons';
 import { AuthenticationService } from '../authentication/authentication.service';
 import { LoginMethod } from '../login-method';
+import { phoneText } from '../phone-text';
 import { RecaptchaClient } from '../recaptcha/recaptcha-client';
 import { SessionService } from '../session/session.service';
 import { TrackingService } from '../tracking/tracking.service';
@@ -130,7 +131,8 @@ export class LoginComponent {
     ]),
     last_name: new FormControl<string | null>(null, [Validators.required, Validators.minLength(2)]),
     phone_country: new FormControl<Country | null>(null, Validators.required),
-    phone: new FormControl<string | null>(null, Validators.required),
+    // The number field gives a number; the account keeps the phone as text.
+    phone: new FormControl<string | number | null>(null, Validators.required),
     accept_terms: new FormControl<boolean | null>(false, Validators.requiredTrue),
   });
 
@@ -330,7 +332,7 @@ export class LoginComponent {
       first_name: form.first_name,
       last_name: form.last_name,
       password: form.password,
-      phone: form.phone,
+      phone: phoneText(form.phone),
       email: form.username,
     };
     if (form.phone_country) {
