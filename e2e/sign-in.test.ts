@@ -165,8 +165,9 @@ test('Google through the stand-in sends its token and ends signed in', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('a wrong password keeps the password step with the server message', async ({
+test('a wrong password keeps the password step with the server message, the button busy meanwhile', async ({
   page,
+  api,
   consoleErrors,
 }) => {
   const dialog = await openSignIn(page);
@@ -174,7 +175,16 @@ test('a wrong password keeps the password step with the server message', async (
   await dialog.getByRole('button', { name: 'Continue' }).click();
   const password = dialog.getByPlaceholder('Password');
   await password.fill('not-the-password');
+  const held = await page.request.post(`${api.url}/__delay`, {
+    data: { path: '/oauth/token', ms: 1500 },
+  });
+  expect(held.ok()).toBe(true);
   await dialog.getByRole('button', { name: 'Login' }).click();
+  const busy = dialog.locator('vl-button[aria-busy="true"]');
+  await expect(busy).toHaveText('Login');
+  await expect(busy.locator('.promise-spinner-border')).toBeVisible();
+  await expect(busy.getByRole('button')).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/password-busy.png`, animations: 'disabled' });
   await expect(
     page.locator('vl-toast').getByText('The user credentials were incorrect.'),
   ).toBeVisible();

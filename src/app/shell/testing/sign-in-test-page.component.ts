@@ -12,7 +12,7 @@ import { AuthenticationService } from '../../accounts/authentication/authenticat
     <main class="container py-4">
       <h1>Sign-in</h1>
       <button type="button" class="btn btn-dark" id="open-sign-in" (click)="open()">Open</button>
-      <output id="outcome">{{ outcome() }}</output>
+      <output id="outcome" class="ms-3">{{ outcome() }}</output>
     </main>
   `,
 })
