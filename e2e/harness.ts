@@ -21,6 +21,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   time: string;
+  /** True once the client closed the connection before its answer was sent. */
+  cancelled?: true;
 }
 
 /** The test's handle on the fixture API: its address, its request log and its reset. */
@@ -78,12 +80,22 @@ function stop(child: ChildProcess): Promise<void> {
 
 /**
  * A server of its own, started fresh and answered only from its static files before it returns: for tests
- * that need renders whose pages, tables and locales have never loaded in that process.
+ * that need renders whose pages, tables and locales have never loaded in that process, or settings of
+ * their own (`env`). `output()` holds the lines it wrote so far.
  */
-export async function startAppServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+export async function startAppServer(
+  env: Record<string, string> = {},
+): Promise<{ url: string; stop: () => Promise<void>; output: () => string[] }> {
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort) };
-  const app = start(process.execPath, [serverEntry], env, 'fresh-server');
+  const app = start(
+    process.execPath,
+    [serverEntry],
+    { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort), ...env },
+    'fresh-server',
+  );
+  let written = '';
+  app.stdout?.on('data', (chunk: Buffer) => (written += chunk.toString('utf8')));
+  app.stderr?.on('data', (chunk: Buffer) => (written += chunk.toString('utf8')));
   const url = `http://localhost:${port}`;
   try {
     await waitForHttp(`${url}/favicon.ico`, { child: app });
@@ -91,11 +103,11 @@ export async function startAppServer(): Promise<{ url: string; stop: () => Promi
     await stop(app);
     throw error;
   }
-  return { url, stop: () => stop(app) };
+  return { url, stop: () => stop(app), output: () => written.split('\n').filter(Boolean) };
 }
 
 export const test = base.extend<
-  { api: FixtureApi; consoleErrors: string[] },
+  { api: FixtureApi; consoleErrors: string[]; expectedCspViolations: RegExp[] },
   { servers: Servers; apiHttp: APIRequestContext }
 >({
   servers: [
@@ -155,10 +167,33 @@ export const test = base.extend<
     );
     await use(context);
   },
-  consoleErrors: async ({ page }, use) => {
+  // A page that holds hostile markup on purpose names the refusals it expects.
+  expectedCspViolations: [[], { option: true }],
+  page: async ({ page, expectedCspViolations }, use) => {
+    // Every page runs under the server's content security policy; a test fails on any breach of it.
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (
+        /Content Security Policy/i.test(text) &&
+        !expectedCspViolations.some((expected) => expected.test(text))
+      ) {
+        violations.push(text);
+      }
+    });
+    await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
+  consoleErrors: async ({ page, expectedCspViolations }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      const text = message.text();
+      if (
+        message.type() === 'error' &&
+        !expectedCspViolations.some((expected) => expected.test(text))
+      ) {
+        errors.push(text);
+      }
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
