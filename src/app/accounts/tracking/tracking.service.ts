@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Logger } from '../../core/logger/logger';
+import type { LoginMethod } from '../login-method';
 
 const log = new Logger('TrackingService');
 
@@ -22,6 +23,16 @@ export class TrackingService {
   /** The download-app banner closed ("download_app_close"). */
   downloadAppClose(): void {
     log.debug('download_app_close');
+  }
+
+  /** A sign-in by `method`, or a failed attempt when `success` is false. */
+  login(method: LoginMethod, success = true): void {
+    log.debug('login', method, success);
+  }
+
+  /** A new account. */
+  registration(): void {
+    log.debug('registration');
   }
 
   /** A sign-out ("logout"). */
