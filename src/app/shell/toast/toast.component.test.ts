@@ -1,18 +1,28 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideTranslationRuntime } from '../translation-runtime';
 import { ToastComponent } from './toast.component';
 import { ToastService } from './toast.service';
 import { settleTranslations } from '../testing/settle-translations';
 
-function render() {
-  TestBed.configureTestingModule({ providers: [provideTranslationRuntime()] });
+async function render() {
+  TestBed.configureTestingModule({
+    imports: [ToastComponent],
+    providers: [provideTranslationRuntime()],
+  });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ToastComponent);
   fixture.detectChanges();
   const service = TestBed.inject(ToastService);
   const boxes = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ngb-toast')] as HTMLElement[];
-  return { fixture, service, boxes };
+  // The notices' own code arrives with the first notice.
+  const settle = () =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(boxes().length).toBeGreaterThan(0);
+    });
+  return { fixture, service, boxes, settle };
 }
 
 afterEach(async () => {
@@ -21,12 +31,12 @@ afterEach(async () => {
 });
 
 describe('vl-toast', () => {
-  it('draws each notice in its colour, with a close icon only when it has no header', () => {
-    const { fixture, service, boxes } = render();
+  it('draws each notice in its colour, with a close icon only when it has no header', async () => {
+    const { service, boxes, settle } = await render();
 
     service.error('Broken');
     service.info('Saved', 'Profile');
-    fixture.detectChanges();
+    await settle();
 
     const [error, info] = boxes();
     expect(error.classList).toContain('toast');
@@ -40,12 +50,12 @@ describe('vl-toast', () => {
     expect(info.querySelector('.toast-body vl-icon')).toBeNull();
   });
 
-  it('takes away the notice that is clicked, and only that one', () => {
-    const { fixture, service, boxes } = render();
+  it('takes away the notice that is clicked, and only that one', async () => {
+    const { fixture, service, boxes, settle } = await render();
     service.error('One');
     service.error('Two');
     service.error('Three');
-    fixture.detectChanges();
+    await settle();
 
     boxes()[1].click();
     fixture.detectChanges();
@@ -56,8 +66,8 @@ describe('vl-toast', () => {
     ]);
   });
 
-  it('stops listening when it is destroyed', () => {
-    const { fixture, service, boxes } = render();
+  it('stops listening when it is destroyed', async () => {
+    const { fixture, service, boxes } = await render();
     fixture.destroy();
 
     service.error('After');
