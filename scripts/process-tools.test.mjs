@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProcessGroup } from './process-tools.mjs';
 
 const SERVER = ['-e', 'setInterval(() => {}, 1000)'];
-// A server that ignores SIGTERM, as a stuck one would; it says so once its handler is in place.
+// A server that ignores SIGTERM, as a stuck one would; it says so once it does.
 const STUBBORN = [
   '-e',
   "process.on('SIGTERM', () => {}); process.stdout.write('ready'); setInterval(() => {}, 1000)",
@@ -30,10 +30,8 @@ describe('the servers of npm start', () => {
 
   it('kills a server that ignores the stop after the grace time', async () => {
     const { group: servers, exitCode } = group(300);
-    const child = servers.serve(process.execPath, STUBBORN, {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    // On a busy machine the child may take longer than any fixed wait to install its handler.
+    const child = servers.serve(process.execPath, STUBBORN, { stdio: ['ignore', 'pipe', 'ignore'] });
+    // Stopped only once it ignores the stop: a busy machine may take a while to start it.
     await new Promise((resolve) => child.stdout.once('data', resolve));
     servers.stop(0);
     expect(await exitCode).toBe(0);
