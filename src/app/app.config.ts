@@ -36,7 +36,7 @@ import { provideOutsideServices } from './accounts/outside-services';
 import { provideSocialAuthConfig } from './accounts/social-sign-in/social-auth-config';
 import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
-import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
+import { provideLazyLocalDatabaseStores } from './core/local-database/provide-lazy-local-database-stores';
 import { provideResourceTypes } from './core/resources/resource-types';
 import { AppRouteReuseStrategy } from './shell/app-route-reuse-strategy';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
@@ -51,7 +51,7 @@ export const appConfig: ApplicationConfig = {
     // The JSON:API client with base "/": the interceptors put the API base in front of every path.
     provideJsonapi({ url: '/' }),
     // After the client: in the browser its no-op stores give way to the local databases.
-    provideLocalDatabaseStores(),
+    provideLazyLocalDatabaseStores(),
     // Each resource type's service fetched with the first response (or stored copy) that holds it.
     provideResourceTypes(),
     // Never during server rendering (the worker's own check), never with the setting `sw` off.

@@ -6,7 +6,6 @@ import { HomeResolver } from './shell/home.resolver';
 import { lazyResolver } from './shell/lazy-resolver';
 import { LocaleRouteResolver } from './shell/locale-route.resolver';
 import { notCustomDomainResolver } from './shell/not-custom-domain.resolver';
-import { PageNotFoundComponent } from './shell/page-not-found/page-not-found.component';
 import { Shell } from './shell/shell/shell';
 import { testRoutes } from './shell/testing/test-routes';
 
@@ -50,7 +49,13 @@ export const pageRoutes: Routes = [
         import('./discovery/home/home-routing.module').then((m) => m.HomeRoutingModule),
     },
     { path: '', pathMatch: 'full', redirectTo: 'home' },
-    { path: '404', component: PageNotFoundComponent },
+    {
+      path: '404',
+      loadComponent: () =>
+        import('./shell/page-not-found/page-not-found.component').then(
+          (m) => m.PageNotFoundComponent,
+        ),
+    },
     {
       path: 'embed',
       children: [

@@ -18,6 +18,10 @@ export class ActiveLanguageResolver implements Resolve<string> {
 
   async resolve(): Promise<string> {
     const code = this.i18n.language;
+    // The language a visit starts in has no date locale yet: it is loaded here, with the table.
+    if (this.dateTimeService.localeCode() !== code) {
+      this.dateTimeService.setLocale(code);
+    }
     await Promise.all([
       firstValueFrom(this.translate.use(code)),
       this.dateTimeService.localeSettled(),

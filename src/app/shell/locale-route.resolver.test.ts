@@ -63,6 +63,30 @@ describe('LocaleRouteResolver', () => {
     expect(TestBed.inject(DateTimeService).dateTime('2024-03-05').format('MMMM')).toBe('März');
   });
 
+  it.each([
+    ['the default language (no segment)', undefined, 'март', ['bg']],
+    ['English', 'en', 'March', ['en']],
+  ])(
+    'loads only the date locale of the page’s language, for a visit that starts in %s',
+    async (_, segment, march, loaded) => {
+      const requested: string[] = [];
+      const loader = (code: string, load: () => Promise<unknown>) => () => {
+        requested.push(code);
+        return load();
+      };
+      const subject = resolver({
+        provide: DATE_LOCALE_LOADERS,
+        useValue: {
+          bg: loader('bg', () => import('dayjs/esm/locale/bg')),
+          en: loader('en', () => import('dayjs/esm/locale/en')),
+        },
+      });
+      await subject.resolve(routeFor(segment));
+      expect(TestBed.inject(DateTimeService).dateTime('2024-03-05').format('MMMM')).toBe(march);
+      expect([...new Set(requested)]).toEqual(loaded);
+    },
+  );
+
   it('takes the default language where the route has no segment', async () => {
     expect(await resolver().resolve(routeFor())).toBe('bg');
   });

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import duration from 'dayjs/esm/plugin/duration';
 import isBetween from 'dayjs/esm/plugin/isBetween';
@@ -7,14 +6,11 @@ import isSameOrBefore from 'dayjs/esm/plugin/isSameOrBefore';
 import isToday from 'dayjs/esm/plugin/isToday';
 import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
 import relativeTime from 'dayjs/esm/plugin/relativeTime';
-import timezone from 'dayjs/esm/plugin/timezone';
-import utc from 'dayjs/esm/plugin/utc';
 import weekday from 'dayjs/esm/plugin/weekday';
+import { dayjs } from './date-library-core';
 
 // Extended once, when this module first loads, before any date is made. The plugins add capabilities
 // only; the locale and the default time zone, which are state, stay with each application's service.
-dayjs.extend(utc);
-dayjs.extend(timezone);
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
 dayjs.extend(isToday);
@@ -26,4 +22,4 @@ dayjs.extend(weekday);
 dayjs.extend(localizedFormat);
 
 export { dayjs };
-export type { ConfigType, Dayjs } from 'dayjs/esm';
+export type { ConfigType, Dayjs } from './date-library-core';

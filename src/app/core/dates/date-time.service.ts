@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Logger } from '../logger/logger';
 import { PlatformService } from '../platform/platform.service';
 import { DateFormats } from './date-formats';
-import { ConfigType, Dayjs, dayjs } from './date-library';
+import { ConfigType, Dayjs, dayjs } from './date-library-core';
 import { DATE_LOCALE_LOADERS, DateLocaleLoader } from './date-locales';
 
 const log = new Logger('DateTimeService');
@@ -18,6 +18,9 @@ const LIBRARY_LOCALE = 'en';
  * The locale and the time zone belong to this application: each value is made with them, so server
  * renders in different languages never share them. In the browser, the only application also sets the
  * library's global locale and zone, for the code that uses the factory of `getDateLibrary` directly.
+ * The library's further capabilities (parse formats, durations, relative and localised formats…) are
+ * fetched as the service starts; a locale applies only once they are there, so every page, which waits
+ * for its locale, finds them.
  */
 @Injectable({ providedIn: 'root' })
 export class DateTimeService {
@@ -25,7 +28,10 @@ export class DateTimeService {
   private readonly server = inject(PlatformService).isServer();
   private locale = LIBRARY_LOCALE;
   private zone: string | undefined;
-  private lastLoad: Promise<void> = Promise.resolve();
+  private lastLoad: Promise<void> = import('./date-library').then(
+    () => undefined,
+    (reason: unknown) => log.error('The date library could not be loaded', reason),
+  );
 
   /** The library's value for the same arguments (none: now), in local time and the active locale. */
   dateTime(...args: DateTimeArguments): Dayjs {

@@ -35,8 +35,9 @@ export class I18nService {
     if (this.platform.isServer() && !bindRenderLanguage(inject(NgZone), () => this.active)) {
       log.warn('No zone of its own: links built without injection use the default language');
     }
-    // The default language until a route names one, without its table: the route's resolver asks for
-    // the table of the language the page is in, so a page in English never fetches the default's first.
+    // The default language until a route names one, without its table and date locale: the route's
+    // resolver asks for those of the language the page is in, so a page in English never fetches the
+    // default's first.
     this.apply(this.resolveCode(''), false);
   }
 
@@ -83,7 +84,7 @@ export class I18nService {
     return code;
   }
 
-  private apply(code: string, loadTable: boolean): void {
+  private apply(code: string, loadLanguageFiles: boolean): void {
     log.info('Language set to ' + code);
 
     this.active = code;
@@ -91,10 +92,10 @@ export class I18nService {
       setBrowserLanguage(code);
     }
     this.store(code);
-    if (loadTable) {
+    if (loadLanguageFiles) {
       this.translate.use(code);
+      this.dateTimeService.setLocale(code);
     }
-    this.dateTimeService.setLocale(code);
     this.document.documentElement.setAttribute('lang', code);
     this.meta.updateTag({ name: 'og:locale', content: code });
   }

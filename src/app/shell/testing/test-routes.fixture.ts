@@ -1,9 +1,25 @@
 import { Routes } from '@angular/router';
-import { ServicesCityResolver } from '../../core/resources/cities/services-city.resolver';
-import { LocationResolver } from '../../core/resources/locations/location.resolver';
-import { MarketplaceServiceResolver } from '../../core/resources/marketplace-services/marketplace-service.resolver';
-import { NeighborhoodResolver } from '../../core/resources/neighborhoods/neighborhood.resolver';
+import { lazyResolver } from '../lazy-resolver';
 import { LocaleRouteResolver } from '../locale-route.resolver';
+
+// Fetched with their first use, as in the application's own routes: a first page of this build then
+// fetches the same scripts as one of the production build.
+const LocationResolver = lazyResolver(() =>
+  import('../../core/resources/locations/location.resolver').then((m) => m.LocationResolver),
+);
+const MarketplaceServiceResolver = lazyResolver(() =>
+  import('../../core/resources/marketplace-services/marketplace-service.resolver').then(
+    (m) => m.MarketplaceServiceResolver,
+  ),
+);
+const ServicesCityResolver = lazyResolver(() =>
+  import('../../core/resources/cities/services-city.resolver').then((m) => m.ServicesCityResolver),
+);
+const NeighborhoodResolver = lazyResolver(() =>
+  import('../../core/resources/neighborhoods/neighborhood.resolver').then(
+    (m) => m.NeighborhoodResolver,
+  ),
+);
 
 const loadCataloguePage = () =>
   import('./catalogue-test-page.component').then((m) => m.CatalogueTestPageComponent);

@@ -1,5 +1,5 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideTranslationRuntime } from '../translation-runtime';
 import { ToastComponent } from './toast.component';
 import { ToastService } from './toast.service';
@@ -16,14 +16,12 @@ async function render() {
   const service = TestBed.inject(ToastService);
   const boxes = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ngb-toast')] as HTMLElement[];
-  // The notices are drawn by a block fetched with the first one.
-  const settle = async () => {
-    fixture.detectChanges();
-    for (const block of await fixture.getDeferBlocks()) {
-      await block.render(DeferBlockState.Complete);
-    }
-    fixture.detectChanges();
-  };
+  // The notices' own code arrives with the first notice.
+  const settle = () =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(boxes().length).toBeGreaterThan(0);
+    });
   return { fixture, service, boxes, settle };
 }
 
