@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { City } from '../../core/resources/cities/city.model';
@@ -23,7 +29,9 @@ import { MediaComponent } from '../../shell/ui/media/media.component';
       [routerLink]="target()"
       routerLinkActive
       #current="routerLinkActive"
-      [title]="'See services in {marketplace_service_name}' | translate: { marketplace_service_name: name }"
+      [title]="
+        'See services in {marketplace_service_name}' | translate: { marketplace_service_name: name }
+      "
     >
       @if (picture(); as media) {
         <span class="picture"><vl-media [media]="media" [alt]="name" /></span>
@@ -103,6 +111,8 @@ export class MarketplaceServiceComponent {
 
 function canGiveAddress(media: unknown): media is Media {
   return (
-    !!media && typeof (media as Partial<Media>).getConversionUrl === 'function' && !!(media as Media).id
+    !!media &&
+    typeof (media as Partial<Media>).getConversionUrl === 'function' &&
+    !!(media as Media).id
   );
 }

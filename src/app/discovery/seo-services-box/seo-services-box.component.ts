@@ -37,7 +37,10 @@ const log = new Logger('SeoServicesBoxComponent');
         <h2 class="h6 fw-bold mb-2">{{ heading() | translate }}</h2>
         <ul class="list-unstyled d-flex flex-wrap column-gap-3 row-gap-1 mb-0">
           @for (entry of links(); track entry.id) {
-            @let text = entry.key ? (entry.key | translate: entry.params) : entry.params['marketplace_service_name'];
+            @let text =
+              entry.key
+                ? (entry.key | translate: entry.params)
+                : entry.params['marketplace_service_name'];
             <li>
               <a class="link-secondary" [routerLink]="entry.link" [title]="text">{{ text }}</a>
             </li>

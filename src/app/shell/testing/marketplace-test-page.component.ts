@@ -6,7 +6,6 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -48,7 +47,11 @@ import { CarouselComponent } from '../ui/carousel/carousel.component';
             }
           </vl-carousel>
           <div class="d-flex gap-2 mt-2">
-            <button type="button" class="btn btn-outline-secondary btn-sm" (click)="row.scrollToIndex(0)">
+            <button
+              type="button"
+              class="btn btn-outline-secondary btn-sm"
+              (click)="row.scrollToIndex(0)"
+            >
               First
             </button>
             <button
@@ -82,7 +85,9 @@ import { CarouselComponent } from '../ui/carousel/carousel.component';
       @if (city; as here) {
         <div id="location-box">
           <vl-seo-services-box
-            [heading]="'Find more services in {city}' | translate: { city: here.attributes['name'] }"
+            [heading]="
+              'Find more services in {city}' | translate: { city: here.attributes['name'] }
+            "
             [city]="here"
           />
         </div>
@@ -100,7 +105,6 @@ export class MarketplaceTestPageComponent implements OnInit {
   protected readonly service: MarketplaceService | null = this.data['marketplaceService'] ?? null;
   protected readonly city: City | null = this.data['city'] ?? null;
   protected readonly neighborhood: Neighborhood | null = this.data['neighborhood'] ?? null;
-  protected readonly row = viewChild(CarouselComponent);
 
   private readonly catalogue = signal(new ResourceCollection<MarketplaceService>());
   protected readonly roots = computed(() =>
