@@ -7,7 +7,7 @@ import { CarouselComponent } from './carousel.component';
   imports: [CarouselComponent],
   template: `
     <vl-carousel id="plain"><span>a</span><span>b</span></vl-carousel>
-    <vl-carousel id="spaced" [gap]="gap()">
+    <vl-carousel #spaced id="spaced" [gap]="gap()">
       <span>a</span><span>b</span><span>c</span>
     </vl-carousel>
   `,
