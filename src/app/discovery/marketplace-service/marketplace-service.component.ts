@@ -34,7 +34,8 @@ import { MediaComponent } from '../../shell/ui/media/media.component';
       "
     >
       @if (picture(); as media) {
-        <span class="picture"><vl-media [media]="media" [alt]="name" /></span>
+        <!-- The name follows as text: the picture would only say it twice to a screen reader. -->
+        <span class="picture" aria-hidden="true"><vl-media [media]="media" [alt]="name" /></span>
       }
       <span class="name">{{ name }}</span>
     </a>
