@@ -155,8 +155,22 @@ test.describe('the chips and their row in the browser', () => {
       const children = page.locator('#children').getByRole('link');
       await expect(children).toHaveCount(3);
       await expect(children.first()).toHaveAttribute('href', '/en/services/womens-haircut/plovdiv');
-      await expect(children.first()).toHaveClass(/highlighted/);
-      await expect(children.nth(1)).not.toHaveClass(/highlighted/);
+      // This test page is no services list: no child's target is the current address.
+      await expect(children.first()).not.toHaveClass(/highlighted/);
+
+      // Both forms keep a square top-left corner; the picture chip is the rounder and roomier one.
+      const corners = async (chip: typeof hair) =>
+        chip.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.borderTopLeftRadius, style.borderTopRightRadius, style.paddingTop];
+        });
+      const [fullCorner, fullRound, fullPadding] = await corners(hair);
+      const [tagCorner, tagRound, tagPadding] = await corners(children.first());
+      expect([fullCorner, tagCorner]).toEqual(['0px', '0px']);
+      expect(parseFloat(fullRound!)).toBeGreaterThan(parseFloat(tagRound!));
+      expect(parseFloat(fullPadding!)).toBeGreaterThan(parseFloat(tagPadding!));
+      await hair.locator('.picture').screenshot({ path: `/tmp/issue-44-picture-${width}.png` });
+      await hair.screenshot({ path: `/tmp/issue-44-chip-${width}.png` });
 
       // A chip may lead elsewhere and still names its service.
       const elsewhere = page.locator('#elsewhere a');
