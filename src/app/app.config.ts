@@ -19,6 +19,7 @@ import {
   withEventReplay,
   withHttpTransferCacheOptions,
   withI18nSupport,
+  withIncrementalHydration,
 } from '@angular/platform-browser';
 import {
   NoPreloading,
@@ -71,8 +72,10 @@ export const appConfig: ApplicationConfig = {
     // The sign-in providers; the fixture build puts stand-ins in their place.
     provideOutsideServices(),
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withJsonpSupport()),
+    // Sections below the fold may wake only when reached (`@defer (hydrate on viewport)`).
     provideClientHydration(
       withEventReplay(),
+      withIncrementalHydration(),
       withI18nSupport(),
       withHttpTransferCacheOptions({ includePostRequests: false }),
     ),
