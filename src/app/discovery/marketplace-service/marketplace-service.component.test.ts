@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, RouterLink, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMAGE_LOADER } from '@angular/common';
 import { I18nService } from '../../core/language/i18n.service';
 import { mediaImageLoader } from '../../shell/ui/media/media-image-loader';
@@ -51,6 +51,16 @@ function hair(withPicture = false): MarketplaceService {
     service.relationships.firstMedia.data = media;
   }
   return service;
+}
+
+/** A page that links elsewhere too: its own link directive also meets the chip's `routerLink` input. */
+@Component({
+  imports: [MarketplaceServiceComponent, RouterLink],
+  template: `<a routerLink="/elsewhere">elsewhere</a>
+    <vl-marketplace-service [marketplaceService]="service" [routerLink]="['/classes', 'hair']" />`,
+})
+class LinkingPage {
+  readonly service = hair();
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -133,5 +143,22 @@ describe('vl-marketplace-service', () => {
     host.active.set(true);
     await render();
     expect(highlighted()).toBe(true);
+  });
+
+  it('stays one link on a page that links elsewhere too: the host takes no focus and no click', async () => {
+    await setUp();
+    const fixture = TestBed.createComponent(LinkingPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const chip = (fixture.nativeElement as HTMLElement).querySelector('vl-marketplace-service')!;
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+
+    expect(chip.hasAttribute('tabindex')).toBe(false);
+    expect(chip.querySelector('a')?.getAttribute('href')).toBe('/classes/hair');
+    // A click that asks for a new tab is the browser's: nothing navigates this one.
+    chip
+      .querySelector('a')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }));
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

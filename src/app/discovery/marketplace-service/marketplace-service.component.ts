@@ -3,6 +3,7 @@ import {
   Component,
   booleanAttribute,
   computed,
+  inject,
   input,
 } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
@@ -87,6 +88,17 @@ import { MediaComponent } from '../../shell/ui/media/media.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketplaceServiceComponent {
+  constructor() {
+    // A page that uses router links itself also puts its link directive on this element, as the
+    // `routerLink` input shares its name. That second link would make the element focusable and navigate
+    // on every click that bubbles from the chip's own link, even one that asks for a new tab: it is kept
+    // without a target, so the inner link stays the chip's only one.
+    const hostLink = inject(RouterLink, { self: true, optional: true });
+    if (hostLink) {
+      Object.defineProperty(hostLink, 'routerLink', { set: () => undefined });
+    }
+  }
+
   readonly marketplaceService = input.required<MarketplaceService>();
   /** Only used for the default link. */
   readonly city = input<City | null | undefined>();
