@@ -183,10 +183,8 @@ test.describe('the catalogue resolvers', () => {
     );
     expect(roots).toContain('data-service="teeth-whitening"');
 
-    // The server keeps no copy of the catalogue between reads: the resolver and the page each read it whole.
-    expect(new Set(await paths(api, '/v1c/marketplace-services'))).toEqual(
-      new Set([CATALOGUE_READ]),
-    );
+    // The resolver and the page both ask for the catalogue: the render's memory answers the second.
+    expect(await paths(api, '/v1c/marketplace-services')).toEqual([CATALOGUE_READ]);
     expect(await paths(api, '/v1c/cities')).toEqual(['/v1c/cities/plovdiv']);
     expect(await paths(api, '/v1c/neighborhoods')).toEqual([
       '/v1c/neighborhoods?filter[slug]=kapana&filter[city_slug]=plovdiv',

@@ -20,6 +20,8 @@ const NeighborhoodResolver = lazyResolver(() =>
     (m) => m.NeighborhoodResolver,
   ),
 );
+const loadMarketplacePage = () =>
+  import('./marketplace-test-page.component').then((m) => m.MarketplaceTestPageComponent);
 
 const loadCataloguePage = () =>
   import('./catalogue-test-page.component').then((m) => m.CatalogueTestPageComponent);
@@ -122,5 +124,34 @@ export const testRoutes: Routes = [
     loadComponent: () =>
       import('./requests-test-page.component').then((m) => m.RequestsTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
+  },
+  {
+    path: ':locale/__test/most-searched',
+    loadComponent: loadMarketplacePage,
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
+    path: ':locale/__test/marketplace/:marketplace_service_slug',
+    loadComponent: loadMarketplacePage,
+    resolve: { locale: LocaleRouteResolver, marketplaceService: MarketplaceServiceResolver },
+  },
+  {
+    path: ':locale/__test/marketplace/:marketplace_service_slug/:city_slug',
+    loadComponent: loadMarketplacePage,
+    resolve: {
+      locale: LocaleRouteResolver,
+      marketplaceService: MarketplaceServiceResolver,
+      city: ServicesCityResolver,
+    },
+  },
+  {
+    path: ':locale/__test/marketplace/:marketplace_service_slug/:city_slug/:neighborhood_slug',
+    loadComponent: loadMarketplacePage,
+    resolve: {
+      locale: LocaleRouteResolver,
+      marketplaceService: MarketplaceServiceResolver,
+      city: ServicesCityResolver,
+      neighborhood: NeighborhoodResolver,
+    },
   },
 ];

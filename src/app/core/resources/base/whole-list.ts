@@ -11,8 +11,17 @@ export function catalogueTtl(server: boolean): number {
 }
 
 /**
- * A whole catalogue list in one page, kept an hour in the browser's memory and stored in one piece
- * between visits. Every value is a deep copy, so a caller may sort or change it without touching the
+ * How long, in seconds, a whole catalogue list stays in memory. On the server the memory cache belongs to
+ * one render's application and ends with it, so a minute covers every read of one render (the resolver,
+ * the page and its boxes ask for the same list) while the next render still reads the list afresh.
+ */
+export function wholeListTtl(server: boolean): number {
+  return server ? 60 : 3600;
+}
+
+/**
+ * A whole catalogue list in one page, kept an hour in the browser's memory (one render on the server) and
+ * stored in one piece between visits. Every value is a deep copy, so a caller may sort or change it without touching the
  * cache or another caller's copy.
  */
 export function wholeList<R extends BaseResource>(
@@ -24,7 +33,7 @@ export function wholeList<R extends BaseResource>(
     .all({
       ...options,
       page: { number: 1, size: 999 },
-      ttl: catalogueTtl(server),
+      ttl: wholeListTtl(server),
       store_cache_method: 'compact',
     })
     .pipe(map((list) => cloneDeep(list)));

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { PLATFORM_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { lastValueFrom } from 'rxjs';
+import { type Observable, lastValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CollectionDocument, ResourceObject } from '../../jsonapi/jsonapi-document';
 import { I18nService } from '../../language/i18n.service';
@@ -187,12 +187,22 @@ describe('the cached whole lists', () => {
     expect(again.data.map((entry) => entry.id)).toEqual(['hair']);
   });
 
-  it('are read anew for every render on the server', async () => {
-    const { http, services } = setUp({ server: true });
-    for (let read = 0; read < 2; read++) {
-      const list = lastValueFrom(services.allCached());
-      http.expectOne(() => true).flush(listOf([item('hair', 1, null)]));
-      await list;
+  it.each<[string, (both: ReturnType<typeof setUpBoth>) => Observable<unknown>]>([
+    ['the marketplace services', ({ services }) => services.allCached()],
+    ['the cities', ({ cities }) => cities.allCached()],
+    ['the neighbourhoods', ({ neighborhoods }) => neighborhoods.allCached()],
+    ['the business types', ({ businessTypes }) => businessTypes.allCached()],
+  ])('read %s once per server render, and afresh in the next render', async (_case, read) => {
+    for (let render = 0; render < 2; render++) {
+      TestBed.resetTestingModule();
+      const both = setUpBoth({ server: true });
+      const first = lastValueFrom(read(both));
+      both.http.expectOne(() => true).flush(listOf([]));
+      await first;
+      // The resolver, the page and its boxes of one render ask again: the render's memory answers.
+      await lastValueFrom(read(both));
+      both.http.expectNone(() => true);
+      both.http.verify();
     }
   });
 

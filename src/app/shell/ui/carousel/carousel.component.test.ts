@@ -1,0 +1,60 @@
+import { Component, signal, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CarouselComponent } from './carousel.component';
+
+@Component({
+  imports: [CarouselComponent],
+  template: `
+    <vl-carousel id="plain"><span>a</span><span>b</span></vl-carousel>
+    <vl-carousel #spaced id="spaced" [gap]="gap()">
+      <span>a</span><span>b</span><span>c</span>
+    </vl-carousel>
+  `,
+})
+class CarouselHost {
+  readonly gap = signal(4);
+  readonly spaced = viewChild.required<CarouselComponent>('spaced');
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+// The scrolling itself needs a layout engine: the browser tests check it. Here: spacing and the offsets.
+describe('vl-carousel', () => {
+  function setUp() {
+    const fixture = TestBed.createComponent(CarouselHost);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    return { fixture, element, row: (id: string) => element.querySelector<HTMLElement>('#' + id)! };
+  }
+
+  it('spaces its slides 10 px apart unless told otherwise', () => {
+    const { fixture, row } = setUp();
+    expect(row('plain').style.gap).toBe('10px');
+    expect(row('spaced').style.gap).toBe('4px');
+    fixture.componentInstance.gap.set(0);
+    fixture.detectChanges();
+    expect(row('spaced').style.gap).toBe('0px');
+  });
+
+  it.each<[string, number, number | null]>([
+    ['the first slide to the start', 0, 0],
+    ['a later slide to the start, less the row’s inner spacing', 2, 200],
+    ['no slide of that index: nowhere', 5, null],
+  ])('scrolls %s', (_case, index, left) => {
+    const { fixture, row } = setUp();
+    const spaced = row('spaced');
+    spaced.style.paddingLeft = '4px';
+    Array.from(spaced.children).forEach((slide, position) =>
+      Object.defineProperty(slide, 'offsetLeft', { value: 4 + position * 100 }),
+    );
+    const scrollTo = vi.fn();
+    spaced.scrollTo = scrollTo;
+    fixture.componentInstance.spaced().scrollToIndex(index);
+    if (left === null) {
+      expect(scrollTo).not.toHaveBeenCalled();
+    } else {
+      expect(scrollTo).toHaveBeenCalledWith({ left });
+    }
+  });
+});
