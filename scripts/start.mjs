@@ -13,6 +13,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 async function main() {
   if ((await run(process.execPath, ['scripts/write-build-info.mjs'], { cwd: root, env })) !== 0) process.exit(1);
+  if ((await run(process.execPath, ['scripts/build-push-worker.mjs'], { cwd: root, env })) !== 0) process.exit(1);
   if ((await run(bin('ng'), ['build', '--configuration', 'fixture'], { cwd: root, env })) !== 0) process.exit(1);
 
   const serverEntry = join(root, 'dist', 'velmaro', 'server', 'server.mjs');
