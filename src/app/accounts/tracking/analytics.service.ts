@@ -50,11 +50,13 @@ export class AnalyticsService {
   private webClient: WebAnalyticsClient | null = null;
   private analytics: WebAnalytics | null = null;
   private nativePlugin: Promise<NativeAnalyticsPlugin> | null = null;
-  /** Settles once the browser's client has answered (or failed to); events wait for it. */
-  private readonly started: Promise<void>;
+  /** Browser events recorded before the web client has answered (or failed to); null once it has. */
+  private waiting: [string, EventParams | undefined][] | null = [];
 
   constructor() {
-    this.started = this.platform.isServer() ? Promise.resolve() : this.start();
+    if (!this.platform.isServer()) {
+      this.start().catch((error: unknown) => log.error('start error', error));
+    }
   }
 
   event(name: string, module: string, params: EventParams = {}): void {
@@ -147,20 +149,18 @@ export class AnalyticsService {
   }
 
   async setUserProperties(): Promise<void> {
-    const user = this.sessionService.user();
-    const names = user ? user.names() : '';
-    const build = {
-      version: environment.appVersion,
-      build_datetime: environment.appBuildDate,
-      build: environment.appBuild,
-    };
     if (this.platform.isNative()) {
       if (!this.ready) {
         return;
       }
+      const user = this.sessionService.user();
       const userId = user ? String(user.attributes['user_id']) : '';
       const plugin = await this.plugin();
-      const properties = { vl_user_id: userId, user_names: names, ...build };
+      const properties = {
+        vl_user_id: userId,
+        user_names: user ? user.names() : '',
+        ...this.buildProperties(),
+      };
       await Promise.all([
         plugin.setUserId({ userId }).catch((error: unknown) => log.error('setUserId error', error)),
         ...Object.entries(properties).map(([key, value]) =>
@@ -171,11 +171,24 @@ export class AnalyticsService {
       ]);
       return;
     }
+    this.setWebUserProperties();
+  }
+
+  private setWebUserProperties(): void {
+    const user = this.sessionService.user();
     this.analytics?.setUserProperties({
       vl_user_id: user ? user.attributes['user_id'] : null,
-      user_names: names,
-      ...build,
+      user_names: user ? user.names() : '',
+      ...this.buildProperties(),
     });
+  }
+
+  private buildProperties() {
+    return {
+      version: environment.appVersion,
+      build_datetime: environment.appBuildDate,
+      build: environment.appBuild,
+    };
   }
 
   /**
@@ -205,6 +218,7 @@ export class AnalyticsService {
       await this.platform.ready();
     } catch (error) {
       log.error('PlatformReady error', error);
+      this.flushWaiting();
       return;
     }
     this.ready = true;
@@ -214,6 +228,14 @@ export class AnalyticsService {
     await this.setupConsentSettings().catch((error: unknown) =>
       log.error('setupConsentSettings error', error),
     );
+    this.flushWaiting();
+  }
+
+  /** The events recorded while the web client had not answered, in their order; later ones go at once. */
+  private flushWaiting(): void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    waiting?.forEach(([name, params]) => this.logWeb(name, params));
   }
 
   private async startWebClient(): Promise<void> {
@@ -246,16 +268,24 @@ export class AnalyticsService {
   }
 
   private sendWeb(name: string, params?: EventParams): void {
-    this.started
-      .then(async () => {
-        await this.setUserProperties();
-        if (!this.analytics) {
-          log.error('Analytics is not supported!');
-          return;
-        }
-        this.analytics.logEvent(name, params);
-      })
-      .catch((error: unknown) => log.error('logEvent error', name, error));
+    if (this.waiting) {
+      this.waiting.push([name, params]);
+      return;
+    }
+    this.logWeb(name, params);
+  }
+
+  private logWeb(name: string, params?: EventParams): void {
+    try {
+      this.setWebUserProperties();
+      if (!this.analytics) {
+        log.error('Analytics is not supported!');
+        return;
+      }
+      this.analytics.logEvent(name, params);
+    } catch (error) {
+      log.error('logEvent error', name, error);
+    }
   }
 
   private sendNative(name: string, params?: EventParams): void {
