@@ -42,7 +42,8 @@ export function addPixelScript(document: Document): void {
 }
 
 /** Defines the queueing pixel function on the window unless one is there; calls made before the library loads wait in its queue. */
-export function definePixelFunction(window: PixelWindow): QueueingPixel {
+export function definePixelFunction(view: Window): QueueingPixel {
+  const window = view as PixelWindow;
   if (window.fbq) {
     return window.fbq;
   }
@@ -74,8 +75,7 @@ export const PIXEL_FUNCTION = new InjectionToken<PixelFunction>('PIXEL_FUNCTION'
     const loadScript = inject(PIXEL_SCRIPT_LOADER);
     let scriptAdded = false;
     return (command: string, ...args: unknown[]) => {
-      const view = document.defaultView as PixelWindow;
-      const fbq = definePixelFunction(view);
+      const fbq = definePixelFunction(document.defaultView as Window);
       if (command === 'init' && !scriptAdded) {
         scriptAdded = true;
         loadScript(document);
