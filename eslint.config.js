@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/build-info.ts', 'src/environments/deployment.ts'],
+    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/build-info.ts', 'src/environments/deployment.ts', 'src/generated/**'],
   },
   {
     files: ['**/*.ts'],

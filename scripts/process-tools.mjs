@@ -42,5 +42,85 @@ export async function waitForHttp(url, { timeoutMs = 60000, child } = {}) {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms: ${lastError?.message ?? 'no answer'}`);
+  throw new Error(
+    `${url} did not answer within ${timeoutMs} ms: ${lastError?.message ?? 'no answer'}`,
+  );
+}
+
+/**
+ * The child processes of one script, stopped together. A signal to the script stops every child (SIGTERM,
+ * then SIGKILL after `graceMs`), waits for them and exits 0; a long-running child (`serve`) that ends on
+ * its own stops the others and exits with its code, or 1 when it ended with 0 or by a signal.
+ */
+export class ProcessGroup {
+  constructor({ graceMs = 5000, exit = (code) => process.exit(code) } = {}) {
+    this.graceMs = graceMs;
+    this.exit = exit;
+    this.children = new Set();
+    this.stopping = false;
+  }
+
+  /** Runs a step to its end (output shown) while the group still stops it on a signal. */
+  run(command, args, options = {}) {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    this.children.add(child);
+    return new Promise((resolve) => {
+      child.on('error', (error) => {
+        console.error(`${command} could not start: ${error.message}`);
+        resolve(1);
+      });
+      child.on('exit', (code, signal) => {
+        this.children.delete(child);
+        resolve(code ?? (signal ? 1 : 0));
+      });
+    });
+  }
+
+  /** Starts a server that must keep running until the group stops. */
+  serve(command, args, options = {}) {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    this.children.add(child);
+    child.on('error', (error) => {
+      console.error(`${command} could not start: ${error.message}`);
+      this.stop(1);
+    });
+    child.on('exit', (code) => {
+      this.children.delete(child);
+      if (!this.stopping) {
+        console.error(
+          `${command} ${args.at(-1)} ended with ${code === null ? 'a signal' : `code ${code}`}; stopping.`,
+        );
+        this.stop(code || 1);
+      }
+    });
+    return child;
+  }
+
+  stopOnSignals() {
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.on(signal, () => this.stop(0));
+    }
+  }
+
+  async stop(code) {
+    if (this.stopping) return;
+    this.stopping = true;
+    const alive = [...this.children].filter(
+      (child) => child.exitCode === null && child.signalCode === null,
+    );
+    await Promise.all(
+      alive.map(
+        (child) =>
+          new Promise((resolve) => {
+            const timer = setTimeout(() => child.kill('SIGKILL'), this.graceMs);
+            child.once('exit', () => {
+              clearTimeout(timer);
+              resolve();
+            });
+            child.kill('SIGTERM');
+          }),
+      ),
+    );
+    this.exit(code);
+  }
 }

@@ -1,9 +1,9 @@
 // `npm start`: builds the fixture configuration, then serves it on PORT (4000) against the fixture API
-// on FIXTURE_API_PORT (4100). Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// on FIXTURE_API_PORT (4100). SIGINT (Ctrl-C) or SIGTERM stops both servers, then this script; a server
+// that ends by itself stops the other and ends this script with a non-zero code.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { run, waitForHttp } from './process-tools.mjs';
+import { ProcessGroup, run, waitForHttp } from './process-tools.mjs';
 
 const root = join(import.meta.dirname, '..');
 const port = Number(process.env.PORT) || 4000;
@@ -11,37 +11,38 @@ const apiPort = Number(process.env.FIXTURE_API_PORT) || 4100;
 const env = { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort) };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+const group = new ProcessGroup();
+
+/** A build step; a failed one ends the script, unless a signal is already stopping it. */
+async function step(command, args) {
+  if ((await group.run(command, args, { cwd: root, env })) !== 0 && !group.stopping)
+    process.exit(1);
+  return !group.stopping;
+}
+
 async function main() {
-  if ((await run(process.execPath, ['scripts/write-build-info.mjs'], { cwd: root, env })) !== 0) process.exit(1);
-  if ((await run(process.execPath, ['scripts/build-push-worker.mjs'], { cwd: root, env })) !== 0) process.exit(1);
-  if ((await run(bin('ng'), ['build', '--configuration', 'fixture'], { cwd: root, env })) !== 0) process.exit(1);
+  group.stopOnSignals();
+  if (!(await step(process.execPath, ['scripts/write-build-info.mjs']))) return;
+  if (!(await step(process.execPath, ['scripts/build-push-worker.mjs']))) return;
+  if (!(await step(bin('ng'), ['build', '--configuration', 'fixture']))) return;
 
   const serverEntry = join(root, 'dist', 'velmaro', 'server', 'server.mjs');
   if (!existsSync(serverEntry)) {
     console.error(`The build left no server at ${serverEntry}.`);
     process.exit(1);
   }
-  const children = [
-    spawn(bin('tsx'), ['fixture-api/main.ts'], { cwd: root, env, stdio: 'inherit' }),
-    spawn(process.execPath, [serverEntry], { cwd: root, env, stdio: 'inherit' }),
-  ];
-  const stop = (code) => {
-    for (const child of children) {
-      if (child.exitCode === null) child.kill('SIGTERM');
-    }
-    process.exit(code);
-  };
-  for (const child of children) {
-    child.on('exit', (code) => stop(code ?? 1));
-  }
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
+  // The fixture API runs in node itself (not behind the tsx launcher), so a signal reaches it directly.
+  group.serve(process.execPath, ['--import', 'tsx', 'fixture-api/main.ts'], { cwd: root, env });
+  const app = group.serve(process.execPath, [serverEntry], { cwd: root, env });
 
-  await waitForHttp(`http://127.0.0.1:${port}/home`, { child: children[1] });
-  console.log(`\nVelmaro is running on http://localhost:${port} with the fixture API on http://127.0.0.1:${apiPort}`);
+  await waitForHttp(`http://127.0.0.1:${port}/home`, { child: app });
+  console.log(
+    `\nVelmaro is running on http://localhost:${port} with the fixture API on http://127.0.0.1:${apiPort}`,
+  );
 }
 
 main().catch((error) => {
+  if (group.stopping) return;
   console.error(error.message);
-  process.exit(1);
+  group.stop(1);
 });

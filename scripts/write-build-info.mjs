@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeCompiledTables } from './compile-translations.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'src', 'environments');
@@ -100,6 +101,7 @@ function main() {
     join(outDir, 'deployment.ts'),
     `${header}import { DeploymentValues } from './environment.model';\n\nexport const deployment: DeploymentValues = ${JSON.stringify(deploymentValues(), null, 2)};\n`,
   );
+  writeCompiledTables();
   // Names only: the values may be secrets.
   const set = Object.keys(DEPLOYMENT_VARIABLES).filter((name) => process.env[name]);
   console.log(`build ${info.appBuild} of ${version}; deployment values set: ${set.length ? set.join(', ') : 'none'}`);

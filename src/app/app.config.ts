@@ -35,7 +35,7 @@ import { provideSocialAuthConfig } from './accounts/social-sign-in/social-auth-c
 import { appRoutes } from './app.routes';
 import { provideJsonapi } from './core/jsonapi/provide-jsonapi';
 import { provideLocalDatabaseStores } from './core/local-database/provide-local-database-stores';
-import { provideResourceServices } from './core/resources/resource-services';
+import { provideResourceTypes } from './core/resources/resource-types';
 import { AppRouteReuseStrategy } from './shell/app-route-reuse-strategy';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
 import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.handler';
@@ -49,8 +49,8 @@ export const appConfig: ApplicationConfig = {
     provideJsonapi({ url: '/' }),
     // After the client: in the browser its no-op stores give way to the local databases.
     provideLocalDatabaseStores(),
-    // Every resource type registered before the first response is converted.
-    provideResourceServices(),
+    // Each resource type's service fetched with the first response (or stored copy) that holds it.
+    provideResourceTypes(),
     // Never during server rendering (the worker's own check), never with the setting `sw` off.
     provideServiceWorker('sw.js', {
       enabled: environment.sw,

@@ -3,13 +3,16 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type EnvironmentProviders, PLATFORM_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideJsonapi } from '../core/jsonapi/provide-jsonapi';
 import { JsonapiCore } from '../core/jsonapi/jsonapi-core.service';
 import { LogLevel } from '../core/logger/log-level';
 import { Logger } from '../core/logger/logger';
 import { SERVER_REQUEST, type ServerRequest } from '../core/platform/server-context';
 import { Business } from '../core/resources/businesses/business.model';
+import { Media } from '../core/resources/media/media.model';
+import { provideResourceTypes } from '../core/resources/resource-types';
+import { Setting } from '../core/resources/settings/setting.model';
 import { WidgetService } from '../core/widget/widget.service';
 import { customDomainResolver } from './custom-domain.resolver';
 
@@ -31,6 +34,7 @@ function setUp(hostname: string, originalUrl?: string) {
     provideHttpClient(),
     provideHttpClientTesting(),
     provideJsonapi({ url: '/' }),
+    provideResourceTypes(),
   ];
   TestBed.configureTestingModule({ providers });
   const resolve = () =>
@@ -63,28 +67,38 @@ describe('customDomainResolver', () => {
     expect(widget.getLandingPage()).toBe('https://localhost/en/embed/business/1');
   });
 
-  it("registers the types of the business answer and resolves with the host's business", async () => {
+  it("converts the business answer and its included resources into models and resolves with the host's business", async () => {
     const { resolve, http, widget } = setUp('booking.lumiere-studio.bg');
     const pending = resolve();
     const core = TestBed.inject(JsonapiCore);
-    for (const type of [
-      'media',
-      'settings',
-      'locations',
-      'working-hours',
-      'employees',
-      'business-types',
-      'businesses',
-    ]) {
-      expect(core.getResourceService(type), type).toBeDefined();
-    }
-    http
-      .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
-      .flush({
-        data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }],
-      });
+    await vi.waitFor(() =>
+      http
+        .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
+        .flush({
+          data: [
+            {
+              type: 'businesses',
+              id: '1',
+              attributes: { name: 'Lumière Studio' },
+              relationships: {
+                logo: { data: { type: 'media', id: '5' } },
+                settings: { data: [{ type: 'settings', id: '8' }] },
+              },
+            },
+          ],
+          included: [
+            { type: 'media', id: '5', attributes: { url: 'logo.png' } },
+            { type: 'settings', id: '8', attributes: { key: 'primary_color', value: 'aa0000' } },
+          ],
+        }),
+    );
     const business = await pending;
     expect(business).toBeInstanceOf(Business);
+    expect(business?.relationships.logo.data).toBeInstanceOf(Media);
+    expect(business?.relationships.settings.data[0]).toBeInstanceOf(Setting);
+    for (const type of ['media', 'settings', 'businesses']) {
+      expect(core.getResourceService(type), type).toBeDefined();
+    }
     expect(widget.getBusiness()).toBe(business);
   });
 

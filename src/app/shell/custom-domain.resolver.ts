@@ -2,12 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { Logger } from '../core/logger/logger';
 import type { Business } from '../core/resources/businesses/business.model';
-import { BusinessTypesService } from '../core/resources/business-types/business-types.service';
-import { EmployeesService } from '../core/resources/employees/employees.service';
-import { LocationsService } from '../core/resources/locations/locations.service';
-import { MediaService } from '../core/resources/media/media.service';
-import { SettingsService } from '../core/resources/settings/settings.service';
-import { WorkingHoursService } from '../core/resources/working-hours/working-hours.service';
 import { WidgetService } from '../core/widget/widget.service';
 
 const log = new Logger('customDomainResolver');
@@ -46,13 +40,6 @@ export class CustomDomainLookup {
  */
 export const customDomainResolver: ResolveFn<Business | null> = () => {
   log.debug('init');
-  // Their types must be known before the business and its included resources are converted.
-  inject(MediaService);
-  inject(SettingsService);
-  inject(LocationsService);
-  inject(WorkingHoursService);
-  inject(EmployeesService);
-  inject(BusinessTypesService);
   // Until the root component records the start of the visit, the first navigation does; it runs once.
   inject(WidgetService).init();
   return inject(CustomDomainLookup).business();

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import MessageFormat, { MessageFunction } from '@messageformat/core';
 import { MissingTranslationHandler, MissingTranslationHandlerParams } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { Logger } from '../core/logger/logger';
+import { KeyMessage, formatKeyMessage, parseKeyMessage } from './key-message';
 
 const log = new Logger('MissingKeyHandler');
 
@@ -13,12 +13,12 @@ const ARGUMENT = /\{\s*([A-Za-z][\w]*)\s*[,}]/g;
  * What shows for a key that the active table lacks: the key itself, never another table's text. Keys
  * are the English texts, so a key given arguments is formatted with them ("All from Hair salons" rather
  * than "All from {marketplace_service_name}"); without arguments, or when the key is no valid message,
- * the key shows exactly as written.
+ * the key shows exactly as written. The key is read by the message parser and formatted by a small
+ * formatter of its own, so the browser needs no message compiler for it.
  */
 @Injectable()
 export class MissingKeyHandler implements MissingTranslationHandler {
-  private readonly formatters = new Map<string, MessageFormat>();
-  private readonly compiled = new Map<string, MessageFunction<'string'> | null>();
+  private readonly parsed = new Map<string, KeyMessage | null>();
 
   handle({ key, translateService, interpolateParams }: MissingTranslationHandlerParams): string {
     if (!environment.production) {
@@ -29,8 +29,8 @@ export class MissingKeyHandler implements MissingTranslationHandler {
       return key;
     }
     const lang = translateService.getCurrentLang() ?? environment.defaultLanguage;
-    const format = this.compile(key, lang);
-    if (!format) {
+    const message = this.parse(key);
+    if (!message) {
       return key;
     }
     // An argument the caller left out keeps its placeholder rather than reading "undefined".
@@ -39,32 +39,22 @@ export class MissingKeyHandler implements MissingTranslationHandler {
       values[name] = `{${name}}`;
     }
     try {
-      return format({ ...values, ...params });
+      return formatKeyMessage(message, { ...values, ...params }, lang);
     } catch {
       return key;
     }
   }
 
-  private compile(key: string, lang: string): MessageFunction<'string'> | null {
-    const cacheKey = `${lang}\u0000${key}`;
-    let format = this.compiled.get(cacheKey);
-    if (format === undefined) {
+  private parse(key: string): KeyMessage | null {
+    let message = this.parsed.get(key);
+    if (message === undefined) {
       try {
-        format = this.formatter(lang).compile(key);
+        message = parseKeyMessage(key);
       } catch {
-        format = null;
+        message = null;
       }
-      this.compiled.set(cacheKey, format);
+      this.parsed.set(key, message);
     }
-    return format;
-  }
-
-  private formatter(lang: string): MessageFormat {
-    let formatter = this.formatters.get(lang);
-    if (!formatter) {
-      formatter = new MessageFormat(lang);
-      this.formatters.set(lang, formatter);
-    }
-    return formatter;
+    return message;
   }
 }

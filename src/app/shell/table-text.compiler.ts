@@ -1,47 +1,40 @@
 import { Injectable } from '@angular/core';
-import { InterpolatableTranslationObject, TranslationObject } from '@ngx-translate/core';
-import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
+import {
+  InterpolatableTranslationObject,
+  TranslateCompiler,
+  TranslationObject,
+} from '@ngx-translate/core';
 
 /**
- * Compiled tables by source table and language. A compiled text is a pure function of its text and its
- * locale and holds nothing of the render that compiled it, so every server render of the same table can
- * use one compiled copy instead of compiling the whole table again. The copies are frozen.
- */
-const compiledTables = new WeakMap<object, Map<string, InterpolatableTranslationObject>>();
-
-/**
- * Compiles a table's texts as ICU messages, with one message formatter per locale. An empty text counts
- * as no text at all, so its key shows under the missing-key rule instead of a blank.
+ * Hands the runtime a table as it came: the build has already compiled its texts into message functions
+ * (scripts/compile-translations.mjs), so the browser carries no message compiler. An empty text counts as
+ * no text at all, so its key shows under the missing-key rule instead of a blank. The result is frozen and
+ * shared by every render that loads the same table.
  */
 @Injectable()
-export class TableTextCompiler extends TranslateMessageFormatCompiler {
-  override compileTranslations(
-    translations: TranslationObject,
-    lang: string,
-  ): InterpolatableTranslationObject {
-    // The base class calls back here for every single text.
+export class TableTextCompiler extends TranslateCompiler {
+  private readonly tables = new WeakMap<object, InterpolatableTranslationObject>();
+
+  override compile(value: string): string {
+    return value;
+  }
+
+  override compileTranslations(translations: TranslationObject): InterpolatableTranslationObject {
     if (typeof translations !== 'object' || translations === null) {
-      return super.compileTranslations(translations, lang);
+      return translations as InterpolatableTranslationObject;
     }
-    let byLanguage = compiledTables.get(translations);
-    const known = byLanguage?.get(lang);
+    const known = this.tables.get(translations);
     if (known) {
       return known;
     }
-    const texts: TranslationObject = {};
+    const texts: Record<string, unknown> = {};
     for (const [key, text] of Object.entries(translations)) {
       if (text !== '' && text !== null && text !== undefined) {
         texts[key] = text;
       }
     }
-    const compiled = Object.freeze(
-      super.compileTranslations(texts, lang) as InterpolatableTranslationObject,
-    );
-    if (!byLanguage) {
-      byLanguage = new Map();
-      compiledTables.set(translations, byLanguage);
-    }
-    byLanguage.set(lang, compiled);
-    return compiled;
+    const table = Object.freeze(texts) as InterpolatableTranslationObject;
+    this.tables.set(translations, table);
+    return table;
   }
 }

@@ -88,6 +88,26 @@ describe('the translation runtime with the English table', () => {
     expect(translate.instant('')).toBe('');
   });
 
+  it.each([
+    ['{n, select, a{first} other{rest}}', { n: 'a' }, 'first'],
+    ['{n, select, a{first} other{rest}}', { n: 'b' }, 'rest'],
+    ['{n, selectordinal, one{#st} two{#nd} few{#rd} other{#th}}', { n: 22 }, '22nd'],
+    [
+      '{n, plural, offset:1 =0{nobody} one{you and # other} other{you and # others}}',
+      { n: 3 },
+      'you and 2 others',
+    ],
+    [
+      '{n, plural, offset:1 =0{nobody} one{you and # other} other{you and # others}}',
+      { n: 0 },
+      'nobody',
+    ],
+    ['{n, number} visits', { n: 12345 }, '12,345 visits'],
+    ['{n, select, a{{who} came} other{nobody}}', { n: 'a' }, '{who} came'],
+  ])('formats the missing key %j with %j as %j', async (key, params, text) => {
+    expect((await inEnglish()).instant(key, params)).toBe(text);
+  });
+
   it('consults no other table for a key the active one lacks', async () => {
     const translate = runtime(
       tables({ en: moduleOf(english), de: moduleOf({ Speichern: 'Speichern' }) }),
@@ -255,13 +275,17 @@ describe('TranslationTableLoader', () => {
 
   it('refuses an unknown two-letter code and answers an empty table for a language not written yet', async () => {
     TestBed.configureTestingModule({
-      providers: [tables({ en: () => import('../../translations/en.json'), de: null })],
+      providers: [tables({ en: () => import('../../generated/translations/en.js'), de: null })],
     });
     const loader = TestBed.inject(TranslationTableLoader);
     await expect(firstValueFrom(loader.getTranslation('xx'))).rejects.toThrow(
       'Locale not found: xx',
     );
     expect(await firstValueFrom(loader.getTranslation('de'))).toEqual({});
-    expect((await firstValueFrom(loader.getTranslation('en')))['на']).toBe('on');
+    const english = (await firstValueFrom(loader.getTranslation('en'))) as unknown as Record<
+      string,
+      () => string
+    >;
+    expect(english['на']()).toBe('on');
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, PendingTasks, inject } from '@angular/core';
-import { TranslateLoader } from '@ngx-translate/core';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, defer } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Logger } from '../core/logger/logger';
@@ -7,14 +7,20 @@ import { PlatformService } from '../core/platform/platform.service';
 
 const log = new Logger('TranslationTableLoader');
 
-/** One language's texts by key; the key is the English source text. */
-export type TranslationTable = Readonly<Record<string, string>>;
+/** A message of a table: its text, formatted with the caller's arguments. */
+export type TableMessage = (params?: Record<string, unknown>) => string;
+
+/**
+ * One language's texts by key; the key is the English source text. The build compiles each table into
+ * message functions; a plain text (as tests give) is shown as written.
+ */
+export type TranslationTable = Readonly<Record<string, TableMessage | string>>;
 
 /** Fetches one language's table module; null for a language whose table has not been written yet. */
 export type TranslationTableModule = (() => Promise<{ default: TranslationTable }>) | null;
 
 /**
- * The table of each language code, each its own lazily loaded chunk. A supported language without a
+ * The compiled table of each language code, each its own lazily loaded chunk. A supported language without a
  * table answers an empty one, so its texts show as their keys until the table lands.
  */
 export const TRANSLATION_TABLES = new InjectionToken<
@@ -22,14 +28,14 @@ export const TRANSLATION_TABLES = new InjectionToken<
 >('TRANSLATION_TABLES', {
   providedIn: 'root',
   factory: () => ({
-    bg: () => import('../../translations/bg.json'),
-    en: () => import('../../translations/en.json'),
-    de: () => import('../../translations/de.json'),
-    es: () => import('../../translations/es.json'),
-    it: () => import('../../translations/it.json'),
-    fr: () => import('../../translations/fr.json'),
-    tr: () => import('../../translations/tr.json'),
-    ro: () => import('../../translations/ro.json'),
+    bg: () => import('../../generated/translations/bg.js'),
+    en: () => import('../../generated/translations/en.js'),
+    de: () => import('../../generated/translations/de.js'),
+    es: () => import('../../generated/translations/es.js'),
+    it: () => import('../../generated/translations/it.js'),
+    fr: () => import('../../generated/translations/fr.js'),
+    tr: () => import('../../generated/translations/tr.js'),
+    ro: () => import('../../generated/translations/ro.js'),
     el: null,
     mk: null,
     ru: null,
@@ -45,9 +51,14 @@ export class TranslationTableLoader implements TranslateLoader {
   private readonly platform = inject(PlatformService);
   private readonly pendingTasks = inject(PendingTasks);
 
-  /** Each subscription fetches anew, so the runtime's retry of a failed load really tries again. */
-  getTranslation(code: string): Observable<TranslationTable> {
-    return defer(() => this.whileRendering(() => this.load(code)));
+  /**
+   * Each subscription fetches anew, so the runtime's retry of a failed load really tries again. The
+   * runtime's own type knows texts only; its parser calls a message function with the arguments.
+   */
+  getTranslation(code: string): Observable<TranslationObject> {
+    return defer(() =>
+      this.whileRendering(() => this.load(code)),
+    ) as Observable<unknown> as Observable<TranslationObject>;
   }
 
   /**

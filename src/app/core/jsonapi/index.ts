@@ -32,4 +32,5 @@ export type {
 export { Resource, type Relationship, type ResourceClass } from './resource';
 export type { ResourceStore } from './resource-store';
 export { ResourceService } from './resource.service';
+export { JSONAPI_TYPE_LOADERS, ResourceTypeLoader, type DocumentWithResources, type ResourceTypeLoad, typesOf } from './resource-type-loader';
 export { serviceIsRegistered } from './service-is-registered';

@@ -19,6 +19,7 @@ import { MemoryCache } from './memory-cache.service';
 import type { Resource } from './resource';
 import type { ResourceService } from './resource.service';
 import type { ResourceStore } from './resource-store';
+import { type DocumentWithResources, ResourceTypeLoader } from './resource-type-loader';
 import { serviceIsRegistered } from './service-is-registered';
 
 /** A service of any model: the registry holds services of every type side by side. */
@@ -58,6 +59,7 @@ export class JsonapiCore implements OnDestroy {
 
   private readonly services = new Map<string, AnyResourceService>();
   private readonly server = isPlatformServer(inject(PLATFORM_ID));
+  private readonly typeLoader = inject(ResourceTypeLoader);
 
   constructor() {
     if (!this.server) {
@@ -130,6 +132,24 @@ export class JsonapiCore implements OnDestroy {
     }
     this.services.set(service.type, service);
     return service;
+  }
+
+  /**
+   * Converts a document once the services of the types it names are loaded (data, included resources
+   * and relationships alike): at once when they all are; `fail` when a type could not be fetched.
+   */
+  whenTypesLoaded(document: DocumentWithResources | null | undefined, convert: () => void, fail: (error: unknown) => void): void {
+    const loading = this.typeLoader.load(document, (type) => this.services.has(type));
+    if (!loading) {
+      convert();
+      return;
+    }
+    loading.then(convert).catch(fail);
+  }
+
+  /** The same wait as a promise, for reads that are promises already (stored copies). */
+  typesLoaded(document: DocumentWithResources | null | undefined): Promise<void> {
+    return this.typeLoader.load(document, (type) => this.services.has(type)) ?? Promise.resolve();
   }
 
   getResourceService(type: string): AnyResourceService | undefined {

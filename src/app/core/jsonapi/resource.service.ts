@@ -211,7 +211,8 @@ export class ResourceService<R extends Resource = Resource> {
     const includes = builder.getIncludes();
     ripper
       .getResource(read.key, includes)
-      .then((document) => {
+      .then(async (document) => {
+        await core.typesLoaded(document);
         resource.fill(document);
         resource.source = 'store';
         if (!isCacheLive(resource, read.ttl) || !areIncludesBuilt(resource, includes)) {
@@ -228,19 +229,25 @@ export class ResourceService<R extends Resource = Resource> {
 
   private getFromServer(read: ResourceRead<R>): void {
     const { core, resource, builder, stream } = read;
+    const fail = (error: unknown) => {
+      resource.setLoadedAndPropagate(true);
+      stream.fail(error);
+    };
     core.get<ResourceDocument>(builder.get()).subscribe({
-      next: (response) => {
-        resource.fill(response);
-        resource.setCacheLastUpdate();
-        resource.setLoadedAndPropagate(true);
-        resource.setSourceAndPropagate('server');
-        void core.injectedServices.json_ripper.saveResource(resource, builder.getIncludes());
-        stream.finish();
-      },
-      error: (error: unknown) => {
-        resource.setLoadedAndPropagate(true);
-        stream.fail(error);
-      },
+      next: (response) =>
+        core.whenTypesLoaded(
+          response,
+          () => {
+            resource.fill(response);
+            resource.setCacheLastUpdate();
+            resource.setLoadedAndPropagate(true);
+            resource.setSourceAndPropagate('server');
+            void core.injectedServices.json_ripper.saveResource(resource, builder.getIncludes());
+            stream.finish();
+          },
+          fail,
+        ),
+      error: fail,
     });
   }
 
@@ -262,7 +269,8 @@ export class ResourceService<R extends Resource = Resource> {
           ) as Promise<CollectionDocument>)
         : ripper.getCollection(key, includes);
     stored
-      .then((document) => {
+      .then(async (document) => {
+        await core.typesLoaded(document);
         collection.fill(document);
         collection.setSourceAndPropagate('store');
         if (
@@ -287,27 +295,33 @@ export class ResourceService<R extends Resource = Resource> {
   private getAllFromServer(read: CollectionRead<R>): void {
     const { core, collection, builder, stream, options } = read;
     collection.setLoaded(false);
+    const fail = (error: unknown) => {
+      collection.setLoadedAndPropagate(true);
+      stream.fail(error);
+    };
     core.get<CollectionDocument>(builder.get()).subscribe({
-      next: (response) => {
-        const document = options.cachehash ? withCachehash(response, options.cachehash) : response;
-        collection.fill(document);
-        collection.setCacheLastUpdateAndPropagate();
-        collection.setSourceAndPropagate('server');
-        collection.setLoadedAndPropagate(true);
-        const ripper = core.injectedServices.json_ripper;
-        if (ripper.enabled) {
-          const key = builder.getForCache();
-          void ripper.saveCollection(key, collection, builder.getIncludes());
-          if (options.store_cache_method === 'compact') {
-            core.injectedServices.JsonapiStoreService.saveCollection(key + '.compact', document);
-          }
-        }
-        stream.finish();
-      },
-      error: (error: unknown) => {
-        collection.setLoadedAndPropagate(true);
-        stream.fail(error);
-      },
+      next: (response) =>
+        core.whenTypesLoaded(
+          response,
+          () => {
+            const document = options.cachehash ? withCachehash(response, options.cachehash) : response;
+            collection.fill(document);
+            collection.setCacheLastUpdateAndPropagate();
+            collection.setSourceAndPropagate('server');
+            collection.setLoadedAndPropagate(true);
+            const ripper = core.injectedServices.json_ripper;
+            if (ripper.enabled) {
+              const key = builder.getForCache();
+              void ripper.saveCollection(key, collection, builder.getIncludes());
+              if (options.store_cache_method === 'compact') {
+                core.injectedServices.JsonapiStoreService.saveCollection(key + '.compact', document);
+              }
+            }
+            stream.finish();
+          },
+          fail,
+        ),
+      error: fail,
     });
   }
 

@@ -227,12 +227,22 @@ export class Resource {
           const data = response?.data;
           if (Array.isArray(data)) {
             log.warn('Server return a collection when we save()');
-          } else if (data?.id) {
-            this.id = data.id;
-            this.fill(response as ResourceDocument);
+            result.next(response ?? {});
+            result.complete();
+            return;
           }
-          result.next(response ?? {});
-          result.complete();
+          core.whenTypesLoaded(
+            response,
+            () => {
+              if (data?.id) {
+                this.id = data.id;
+                this.fill(response as ResourceDocument);
+              }
+              result.next(response ?? {});
+              result.complete();
+            },
+            (error: unknown) => result.error(error),
+          );
         },
         error: (error: unknown) => {
           this.is_saving = false;

@@ -91,6 +91,7 @@ import { UsersService } from './users/users.service';
 import { WorkingHour } from './working-hours/working-hour.model';
 import { WorkingHoursService } from './working-hours/working-hours.service';
 import { START_UP_RESOURCE_SERVICES } from './resource-services';
+import { RESOURCE_TYPE_LOADERS } from './resource-types';
 import { resourceTestProviders } from './testing/resource-test-providers';
 
 type Row = [
@@ -632,6 +633,22 @@ describe('the resource type catalogue', () => {
     expect(core.getResourceService('membership-instances')).toBeInstanceOf(
       MembershipInstancesService,
     );
+  });
+
+  it('fetches, by its server type name, the service of every type registered at start-up', async () => {
+    const loaded = await Promise.all(
+      Object.entries(RESOURCE_TYPE_LOADERS).map(
+        async ([type, load]) => [type, await load()] as const,
+      ),
+    );
+    expect(
+      loaded.map(([, service]) => service).sort((a, b) => a.name.localeCompare(b.name)),
+    ).toEqual([...START_UP_RESOURCE_SERVICES].sort((a, b) => a.name.localeCompare(b.name)));
+    const { core } = setUp();
+    TestBed.inject(JsonapiCore);
+    for (const [type, service] of loaded) {
+      expect(core.getResourceService(type)).toBeInstanceOf(service);
+    }
   });
 
   it('reads settings from "navigation" and turns them into settings', async () => {

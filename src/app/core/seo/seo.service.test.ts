@@ -41,7 +41,7 @@ function setUp(hostname: string | null = null): SeoService {
     // The Bulgarian table, whose page suffix differs from its key, so the suffix is seen translated.
     {
       provide: TRANSLATION_TABLES,
-      useValue: { bg: () => import('../../../translations/bg.json') },
+      useValue: { bg: () => import('../../../generated/translations/bg.js') },
     },
     provideHttpClient(),
     provideHttpClientTesting(),
