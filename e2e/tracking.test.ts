@@ -24,7 +24,10 @@ function analyticsEvents(page: Page, name: string): Promise<number> {
 const pageViews = (queue: unknown[][]) =>
   queue.filter((call) => JSON.stringify(call) === JSON.stringify(PAGE_VIEW)).length;
 
-test('the first load initialises the app pixel once and counts one page view', async ({ page, consoleErrors }) => {
+test('the first load initialises the app pixel once and counts one page view', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/en/home');
   await expect.poll(async () => pageViews(await pixelQueue(page))).toBe(1);
   const queue = await pixelQueue(page);
@@ -38,7 +41,10 @@ test('the first load initialises the app pixel once and counts one page view', a
   expect(consoleErrors).toEqual([]);
 });
 
-test('each in-page navigation adds exactly one page view to the pixel and to analytics', async ({ page, consoleErrors }) => {
+test('each in-page navigation adds exactly one page view to the pixel and to analytics', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/en/__test/tracking');
   await expect.poll(async () => pageViews(await pixelQueue(page))).toBe(1);
   await page.locator('#to-forms').click();
@@ -51,14 +57,19 @@ test('each in-page navigation adds exactly one page view to the pixel and to ana
   expect(consoleErrors).toEqual([]);
 });
 
-test('the signed-in user’s profile load uploads the device token with the bearer token', async ({ page, api, consoleErrors }) => {
+test('the signed-in user’s profile load uploads the device token with the bearer token', async ({
+  page,
+  api,
+  consoleErrors,
+}) => {
   await page.goto('/en/home');
   await page.evaluate(
     (stored) => localStorage.setItem('CapacitorStorage.credentials', JSON.stringify(stored)),
     STORED,
   );
   await page.goto('/en/__test/tracking');
-  const uploads = async () => (await api.log()).filter((entry) => entry.path === '/auth/user-token');
+  const uploads = async () =>
+    (await api.log()).filter((entry) => entry.path === '/auth/user-token');
   // A guest's token stays on the device.
   await page.waitForTimeout(500);
   expect(await uploads()).toEqual([]);

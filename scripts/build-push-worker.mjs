@@ -7,12 +7,20 @@ import { fileURLToPath } from 'node:url';
 import { deploymentValues } from './write-build-info.mjs';
 
 const root = join(import.meta.dirname, '..');
-export const PUSH_WORKER_SOURCE = join(root, 'src', 'app', 'accounts', 'push', 'push-messaging-sw.source.mjs');
+export const PUSH_WORKER_SOURCE = join(
+  root,
+  'src',
+  'app',
+  'accounts',
+  'push',
+  'push-messaging-sw.source.mjs',
+);
 export const PUSH_WORKER_OUTPUT = join(root, 'src', 'public', 'push-messaging-sw.js');
 
 /** The project's web app settings, with the web app id of the worker's own registration. */
 export function pushWorkerSettings(values = deploymentValues()) {
-  const { apiKey, authDomain, databaseURL, projectId, storageBucket, messagingSenderId } = values.firebase;
+  const { apiKey, authDomain, databaseURL, projectId, storageBucket, messagingSenderId } =
+    values.firebase;
   return {
     apiKey,
     authDomain,

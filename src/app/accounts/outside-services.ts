@@ -1,7 +1,11 @@
 import { Injector, type Provider, inject } from '@angular/core';
 import { deployment } from '../../environments/deployment';
 import { FirebaseAppLoader } from '../shell/firebase/firebase-app.loader';
-import { NATIVE_PUSH_PLUGIN, type NativePushPlugin, WEB_MESSAGING_CLIENT } from './push/push-clients';
+import {
+  NATIVE_PUSH_PLUGIN,
+  type NativePushPlugin,
+  WEB_MESSAGING_CLIENT,
+} from './push/push-clients';
 import {
   APPLE_SIGN_IN_SETTINGS,
   GOOGLE_SIGN_IN,
@@ -55,14 +59,12 @@ export function provideOutsideServices(): Provider[] {
       provide: NATIVE_PUSH_PLUGIN,
       // Plugins are proxies that answer every property name: only the calls in use are handed out.
       useValue: () =>
-        import('@capacitor/push-notifications').then(
-          ({ PushNotifications }): NativePushPlugin => ({
-            requestPermissions: () => PushNotifications.requestPermissions(),
-            register: () => PushNotifications.register(),
-            addListener: ((event: never, listener: never) =>
-              PushNotifications.addListener(event, listener)) as NativePushPlugin['addListener'],
-          }),
-        ),
+        import('@capacitor/push-notifications').then(({ PushNotifications }): NativePushPlugin => ({
+          requestPermissions: () => PushNotifications.requestPermissions(),
+          register: () => PushNotifications.register(),
+          addListener: ((event: never, listener: never) =>
+            PushNotifications.addListener(event, listener)) as NativePushPlugin['addListener'],
+        })),
     },
     {
       provide: WEB_ANALYTICS_CLIENT,

@@ -84,7 +84,10 @@ function setup({
       { provide: TokensService, useValue: tokens },
       { provide: ToastService, useValue: toast },
       { provide: WEB_MESSAGING_CLIENT, useValue: vi.fn(async () => web) },
-      { provide: NATIVE_PUSH_PLUGIN, useValue: vi.fn(async () => plugin as unknown as NativePushPlugin) },
+      {
+        provide: NATIVE_PUSH_PLUGIN,
+        useValue: vi.fn(async () => plugin as unknown as NativePushPlugin),
+      },
     ],
   });
   const bus = TestBed.inject(EventQueueService);
@@ -173,18 +176,26 @@ describe('FcmService token upload', () => {
 
 describe('FcmService messages in front', () => {
   it.each<[string, WebPushMessage, string, string]>([
-    ['with title and body', { notification: { title: 'Booked', body: 'See you at 10:00' } }, 'See you at 10:00', 'Booked'],
+    [
+      'with title and body',
+      { notification: { title: 'Booked', body: 'See you at 10:00' } },
+      'See you at 10:00',
+      'Booked',
+    ],
     ['without a body', { notification: { title: 'Booked' } }, '', 'Booked'],
     ['without a notification', { data: { action_url: '/home' } }, '', ''],
-  ])('shows a web message %s as an info toast after publishing it', async (_name, message, body, header) => {
-    const { fcm, toast, bus, webMessage } = setup();
-    const published: unknown[] = [];
-    bus.on(AppEvent.fcmNotificationReceived).subscribe((event) => published.push(event.payload));
-    await fcm.init();
-    webMessage(message);
-    expect(published).toEqual([message]);
-    expect(toast.info).toHaveBeenCalledWith(body, header);
-  });
+  ])(
+    'shows a web message %s as an info toast after publishing it',
+    async (_name, message, body, header) => {
+      const { fcm, toast, bus, webMessage } = setup();
+      const published: unknown[] = [];
+      bus.on(AppEvent.fcmNotificationReceived).subscribe((event) => published.push(event.payload));
+      await fcm.init();
+      webMessage(message);
+      expect(published).toEqual([message]);
+      expect(toast.info).toHaveBeenCalledWith(body, header);
+    },
+  );
 
   it('shows a phone notification without a body with an empty body and the title as header', async () => {
     const { fcm, toast, nativeEvent } = setup({ native: true });

@@ -26,7 +26,10 @@ export interface WebMessagingClient {
 export interface NativePushPlugin {
   requestPermissions(): Promise<{ readonly receive: string }>;
   register(): Promise<void>;
-  addListener(event: 'registration', listener: (token: { readonly value: string }) => void): Promise<unknown>;
+  addListener(
+    event: 'registration',
+    listener: (token: { readonly value: string }) => void,
+  ): Promise<unknown>;
   addListener(event: 'registrationError', listener: (error: unknown) => void): Promise<unknown>;
   addListener(
     event: 'pushNotificationReceived',

@@ -5,12 +5,19 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 
-try {
-  // eslint-disable-next-line no-undef
-  const app = initializeApp(PUSH_WORKER_SETTINGS);
-  const messaging = getMessaging(app);
-  // The messaging service shows the notification itself; the worker only notes the message.
-  onBackgroundMessage(messaging, (payload) => console.log('Background message', payload));
-} catch (error) {
-  console.error('Failed to initialize Firebase Messaging', error);
+// eslint-disable-next-line no-undef
+const settings = PUSH_WORKER_SETTINGS;
+const REQUIRED = ['apiKey', 'projectId', 'messagingSenderId', 'appId'];
+
+// A build without the project's values (a local or test build) has no push: that is not a failure.
+if (REQUIRED.every((key) => settings[key])) {
+  try {
+    const messaging = getMessaging(initializeApp(settings));
+    // The messaging service shows the notification itself; the worker only notes the message.
+    onBackgroundMessage(messaging, (payload) => console.log('Background message', payload));
+  } catch (error) {
+    console.error('Failed to initialize Firebase Messaging', error);
+  }
+} else {
+  console.log('Push messaging is not configured for this build');
 }

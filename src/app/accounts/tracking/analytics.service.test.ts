@@ -23,14 +23,17 @@ describe('consent in the browser', () => {
   it.each([
     [false, 'denied'],
     [true, 'granted'],
-  ])('with the cookie bar answered %s: optional storage %s, the rest granted', (accepted, state) => {
-    const consent = consentSettings(accepted);
-    for (const type of OPTIONAL) {
-      expect(consent[type], type).toBe(state);
-    }
-    expect(consent.functionality_storage).toBe('granted');
-    expect(consent.security_storage).toBe('granted');
-  });
+  ])(
+    'with the cookie bar answered %s: optional storage %s, the rest granted',
+    (accepted, state) => {
+      const consent = consentSettings(accepted);
+      for (const type of OPTIONAL) {
+        expect(consent[type], type).toBe(state);
+      }
+      expect(consent.functionality_storage).toBe('granted');
+      expect(consent.security_storage).toBe('granted');
+    },
+  );
 
   it('is set before the instance is taken, then collection is turned on', async () => {
     const { start, of } = setup({ consent: false });

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformService } from '../../core/platform/platform.service';
-import { type LocationShape, convertedLocation } from '../../core/resources/locations/testing/location-document';
+import {
+  type LocationShape,
+  convertedLocation,
+} from '../../core/resources/locations/testing/location-document';
 import { resourceTestProviders } from '../../core/resources/testing/resource-test-providers';
 import { ExternalTrackingService } from './external-tracking.service';
 import { PIXEL_FUNCTION } from './pixel-function';

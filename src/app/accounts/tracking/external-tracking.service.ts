@@ -72,9 +72,8 @@ export class ExternalTrackingService {
   }
 
   private currency(): string {
-    const code = this.location?.relationships.business.data?.relationships.currency.data?.attributes[
-      'code'
-    ];
+    const code =
+      this.location?.relationships.business.data?.relationships.currency.data?.attributes['code'];
     return typeof code === 'string' && code !== '' ? code : FALLBACK_CURRENCY;
   }
 }

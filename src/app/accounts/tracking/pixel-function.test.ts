@@ -1,7 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PIXEL_FUNCTION, PIXEL_SCRIPT_LOADER, addPixelScript, definePixelFunction } from './pixel-function';
+import {
+  PIXEL_FUNCTION,
+  PIXEL_SCRIPT_LOADER,
+  addPixelScript,
+  definePixelFunction,
+} from './pixel-function';
 
 type PixelWindow = Window & { fbq?: { queue: unknown[][]; callMethod?: unknown }; _fbq?: unknown };
 
@@ -28,7 +33,9 @@ describe('the pixel function', () => {
 
   it('adds the library script once, at the first init, and none before', () => {
     const loader = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: PIXEL_SCRIPT_LOADER, useValue: loader }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: PIXEL_SCRIPT_LOADER, useValue: loader }],
+    });
     const fbq = TestBed.inject(PIXEL_FUNCTION);
     fbq('trackSingle', '1', 'PageView');
     expect(loader).not.toHaveBeenCalled();

@@ -9,12 +9,16 @@ export interface TrackedBasketItem {
   readonly servicePrice: {
     price(): number;
     readonly relationships: {
-      readonly currency: { readonly data?: { readonly attributes: { readonly [key: string]: unknown } } | null };
+      readonly currency: {
+        readonly data?: { readonly attributes: { readonly [key: string]: unknown } } | null;
+      };
     };
   };
 }
 
-function codeOf(currency: { readonly attributes: { readonly [key: string]: unknown } } | null | undefined): string {
+function codeOf(
+  currency: { readonly attributes: { readonly [key: string]: unknown } } | null | undefined,
+): string {
   const code = currency?.attributes['code'];
   return typeof code === 'string' && code !== '' ? code : FALLBACK_CURRENCY;
 }

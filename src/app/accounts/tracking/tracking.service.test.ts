@@ -19,7 +19,9 @@ function basketItem(price: number, currency: string | null): TrackedBasketItem {
     location: { id: '4' },
     servicePrice: {
       price: () => price,
-      relationships: { currency: { data: currency === null ? null : { attributes: { code: currency } } } },
+      relationships: {
+        currency: { data: currency === null ? null : { attributes: { code: currency } } },
+      },
     },
   };
 }
@@ -31,7 +33,10 @@ function appointment(currency: string | null, firstClientTotal?: number): Appoin
       location: { data: { id: '2' } },
       currency: { data: currency === null ? null : { attributes: { code: currency } } },
       clients: {
-        data: firstClientTotal === undefined ? [] : [{ attributes: { total_amount: firstClientTotal } }],
+        data:
+          firstClientTotal === undefined
+            ? []
+            : [{ attributes: { total_amount: firstClientTotal } }],
       },
     },
   } as unknown as Appointment;
@@ -53,8 +58,16 @@ describe('TrackingService operations', () => {
       'addToBasket',
       (t) => t.addToBasket(basketItem(35.5, 'EUR')),
       [
-        ['analytics', 'add_item', { module: 'basket', location_id: '4', currency: 'EUR', value: 35.5 }],
-        ['analytics', 'ads_conversion_Add_to_cart_1', { module: 'basket', currency: 'EUR', value: 35.5 }],
+        [
+          'analytics',
+          'add_item',
+          { module: 'basket', location_id: '4', currency: 'EUR', value: 35.5 },
+        ],
+        [
+          'analytics',
+          'ads_conversion_Add_to_cart_1',
+          { module: 'basket', currency: 'EUR', value: 35.5 },
+        ],
         ['pixel', 'trackSingleCustom', 'app-pixel', 'AddToCard', { value: 35.5, currency: 'EUR' }],
       ],
     ],
@@ -62,8 +75,16 @@ describe('TrackingService operations', () => {
       'addToBasket without a currency',
       (t) => t.addToBasket(basketItem(20, null)),
       [
-        ['analytics', 'add_item', { module: 'basket', location_id: '4', currency: 'BGN', value: 20 }],
-        ['analytics', 'ads_conversion_Add_to_cart_1', { module: 'basket', currency: 'BGN', value: 20 }],
+        [
+          'analytics',
+          'add_item',
+          { module: 'basket', location_id: '4', currency: 'BGN', value: 20 },
+        ],
+        [
+          'analytics',
+          'ads_conversion_Add_to_cart_1',
+          { module: 'basket', currency: 'BGN', value: 20 },
+        ],
         ['pixel', 'trackSingleCustom', 'app-pixel', 'AddToCard', { value: 20, currency: 'BGN' }],
       ],
     ],
@@ -74,9 +95,19 @@ describe('TrackingService operations', () => {
         [
           'analytics',
           'appointment_created',
-          { module: 'basket', appointment_type: 'service', location_id: '2', currency: 'RON', value: 60 },
+          {
+            module: 'basket',
+            appointment_type: 'service',
+            location_id: '2',
+            currency: 'RON',
+            value: 60,
+          },
         ],
-        ['analytics', 'ads_conversion_Purchase_1', { module: 'basket', currency: 'RON', value: 45 }],
+        [
+          'analytics',
+          'ads_conversion_Purchase_1',
+          { module: 'basket', currency: 'RON', value: 45 },
+        ],
         ['pixel', 'trackSingle', 'app-pixel', 'Purchase', { value: 60, currency: 'RON' }],
       ],
     ],
@@ -87,16 +118,34 @@ describe('TrackingService operations', () => {
         [
           'analytics',
           'appointment_created',
-          { module: 'basket', appointment_type: 'service', location_id: '2', currency: 'BGN', value: 0 },
+          {
+            module: 'basket',
+            appointment_type: 'service',
+            location_id: '2',
+            currency: 'BGN',
+            value: 0,
+          },
         ],
         ['analytics', 'ads_conversion_Purchase_1', { module: 'basket', currency: 'BGN', value: 0 }],
         ['pixel', 'trackSingle', 'app-pixel', 'Purchase', { value: undefined, currency: 'BGN' }],
       ],
     ],
-    ['locationSearch', (t) => t.locationSearch('nails'), [['analytics', 'search', { module: 'locations', keywords: 'nails' }]]],
-    ['serviceSearch', (t) => t.serviceSearch('massage'), [['analytics', 'search', { module: 'services', keywords: 'massage' }]]],
+    [
+      'locationSearch',
+      (t) => t.locationSearch('nails'),
+      [['analytics', 'search', { module: 'locations', keywords: 'nails' }]],
+    ],
+    [
+      'serviceSearch',
+      (t) => t.serviceSearch('massage'),
+      [['analytics', 'search', { module: 'services', keywords: 'massage' }]],
+    ],
     ['registration', (t) => t.registration(), [['analytics', 'sign_up', { module: 'auth' }]]],
-    ['login', (t) => t.login(LoginMethod.google), [['analytics', 'login', { module: 'auth', provider: 'google' }]]],
+    [
+      'login',
+      (t) => t.login(LoginMethod.google),
+      [['analytics', 'login', { module: 'auth', provider: 'google' }]],
+    ],
     [
       'a failed login',
       (t) => t.login(LoginMethod.manual, false),
@@ -104,8 +153,16 @@ describe('TrackingService operations', () => {
     ],
     ['logout', (t) => t.logout(), [['analytics', 'logout', { module: 'auth' }]]],
     ['appRun', (t) => t.appRun(), [['analytics', 'app_run', { module: 'base' }]]],
-    ['downloadAppOpen', (t) => t.downloadAppOpen(), [['analytics', 'download_app_open', { module: 'download_app' }]]],
-    ['downloadAppClose', (t) => t.downloadAppClose(), [['analytics', 'download_app_close', { module: 'download_app' }]]],
+    [
+      'downloadAppOpen',
+      (t) => t.downloadAppOpen(),
+      [['analytics', 'download_app_open', { module: 'download_app' }]],
+    ],
+    [
+      'downloadAppClose',
+      (t) => t.downloadAppClose(),
+      [['analytics', 'download_app_close', { module: 'download_app' }]],
+    ],
     [
       'pageView',
       (t) => t.pageView(),
@@ -149,7 +206,11 @@ describe('TrackingService user properties', () => {
 
   it.each([
     ['signed out', null, { vl_user_id: null, user_names: '', ...build }],
-    ['signed in', [42, 'Ana Ivanova'] as const, { vl_user_id: 42, user_names: 'Ana Ivanova', ...build }],
+    [
+      'signed in',
+      [42, 'Ana Ivanova'] as const,
+      { vl_user_id: 42, user_names: 'Ana Ivanova', ...build },
+    ],
   ])('in the browser, %s, go before the event', async (_name, user, expected) => {
     const { tracking, start, of, signIn } = setup();
     if (user) signIn(...user);
@@ -188,7 +249,8 @@ describe('TrackingService page views', () => {
     const { router, start, of } = setup();
     await router.navigateByUrl('/en/home');
     await start();
-    const views = () => of('analytics', 'pixel').filter(([, a, , c]) => a === 'page_view' || c === 'PageView');
+    const views = () =>
+      of('analytics', 'pixel').filter(([, a, , c]) => a === 'page_view' || c === 'PageView');
     // The pixel goes at once; the analytics event waits for the client's answer.
     expect(views()).toHaveLength(2);
     expect(views()).toEqual(
@@ -220,7 +282,13 @@ describe('TrackingService page views', () => {
     tracking.callNow('7');
     await start();
     expect(of('analytics')).toEqual([]);
-    expect(of('pixel').at(-1)).toEqual(['pixel', 'trackSingleCustom', 'app-pixel', 'CallNow', { content_ids: ['7'] }]);
+    expect(of('pixel').at(-1)).toEqual([
+      'pixel',
+      'trackSingleCustom',
+      'app-pixel',
+      'CallNow',
+      { content_ids: ['7'] },
+    ]);
   });
 
   it('on the phone drops events before the platform is ready, but not page views', async () => {

@@ -108,13 +108,15 @@ export class TrackingService {
   private followNavigations(): void {
     const ready = this.platform.ready();
     ready.catch((error: unknown) => log.error('PlatformReady error', error));
-    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
-      ready
-        .then(() => {
-          log.debug('PageView', event.urlAfterRedirects);
-          this.pageView();
-        })
-        .catch(() => undefined);
-    });
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        ready
+          .then(() => {
+            log.debug('PageView', event.urlAfterRedirects);
+            this.pageView();
+          })
+          .catch(() => undefined);
+      });
   }
 }

@@ -71,7 +71,9 @@ export class HotjarService {
     if (view) {
       const queue: RecorderWindow['hj'] =
         view.hj ??
-        Object.assign((...args: unknown[]) => (queue!.q ??= []).push(args), { q: [] as unknown[][] });
+        Object.assign((...args: unknown[]) => (queue!.q ??= []).push(args), {
+          q: [] as unknown[][],
+        });
       view.hj = queue;
       view._hjSettings = { hjid: siteId, hjsv: version };
     }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { CredentialsService } from '../../accounts/credentials/credentials.service';
 import { SessionService } from '../../accounts/session/session.service';
 
 /*
@@ -23,13 +24,18 @@ import { SessionService } from '../../accounts/session/session.service';
   `,
 })
 export class TrackingTestPageComponent {
+  private readonly credentials = inject(CredentialsService);
   private readonly sessionService = inject(SessionService);
   protected readonly outcome = signal('');
 
+  /** As the start does: the stored credentials first, then the profile. */
   protected loadProfile(): void {
-    this.sessionService.loadProfile().then(
-      (user) => this.outcome.set(`loaded ${user.attributes['user_id']}`),
-      () => this.outcome.set('failed'),
-    );
+    this.credentials
+      .init()
+      .then(() => this.sessionService.loadProfile())
+      .then(
+        (user) => this.outcome.set(`loaded ${user.attributes['user_id']}`),
+        () => this.outcome.set('failed'),
+      );
   }
 }
