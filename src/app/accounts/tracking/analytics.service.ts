@@ -90,46 +90,46 @@ export class AnalyticsService {
     this.event('call_now', 'location', { location_id: locationId });
   }
 
-  addItem(locationId: string, currency: string, value: number): void {
+  /** "add_item", then "ads_conversion_Add_to_cart_1". */
+  addToBasket(locationId: string, currency: string, value: number): void {
     this.event('add_item', 'basket', { location_id: locationId, currency, value });
-  }
-
-  adsConversionAddToCart(currency: string, value: number): void {
     this.event('ads_conversion_Add_to_cart_1', 'basket', { currency, value });
   }
 
+  /** "appointment_created" with the booked value, then "ads_conversion_Purchase_1" with the first client's amount. */
   appointmentCreated(
-    appointmentType: string,
-    locationId: string | undefined,
-    currency: string,
+    appointment: {
+      readonly appointmentType: string;
+      readonly locationId: string | undefined;
+      readonly currency: string;
+      readonly firstClientTotal: number;
+    },
     value: number,
   ): void {
+    const { appointmentType, locationId, currency, firstClientTotal } = appointment;
     this.event('appointment_created', 'basket', {
       appointment_type: appointmentType,
       location_id: locationId,
       currency,
       value,
     });
+    this.event('ads_conversion_Purchase_1', 'basket', { currency, value: firstClientTotal });
   }
 
-  adsConversionPurchase(currency: string, value: number): void {
-    this.event('ads_conversion_Purchase_1', 'basket', { currency, value });
+  locationSearch(keywords: string): void {
+    this.event('search', 'locations', { keywords });
   }
 
-  search(module: 'locations' | 'services', keywords: string): void {
-    this.event('search', module, { keywords });
+  serviceSearch(keywords: string): void {
+    this.event('search', 'services', { keywords });
   }
 
-  signUp(): void {
+  registration(): void {
     this.event('sign_up', 'auth');
   }
 
-  login(provider: string): void {
-    this.event('login', 'auth', { provider });
-  }
-
-  loginFailed(provider: string): void {
-    this.event('login_failed', 'auth', { provider });
+  login(provider: string, success = true): void {
+    this.event(success ? 'login' : 'login_failed', 'auth', { provider });
   }
 
   logout(): void {

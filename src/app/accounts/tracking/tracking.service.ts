@@ -41,43 +41,37 @@ export class TrackingService {
   }
 
   addToBasket(item: TrackedBasketItem): void {
-    const currency = basketItemCurrency(item);
-    const value = basketItemPrice(item);
-    this.analytics.addItem(item.location.id, currency, value);
-    this.analytics.adsConversionAddToCart(currency, value);
+    this.analytics.addToBasket(item.location.id, basketItemCurrency(item), basketItemPrice(item));
     this.facebookService.addToBasket(item);
   }
 
   appointmentCreated(appointment: Appointment, value?: number): void {
-    const currency = appointmentCurrency(appointment);
     this.analytics.appointmentCreated(
-      String(appointment.attributes['appointment_type'] ?? ''),
-      appointment.relationships.location.data?.id,
-      currency,
+      {
+        appointmentType: String(appointment.attributes['appointment_type'] ?? ''),
+        locationId: appointment.relationships.location.data?.id,
+        currency: appointmentCurrency(appointment),
+        firstClientTotal: firstClientTotal(appointment),
+      },
       value ?? 0,
     );
-    this.analytics.adsConversionPurchase(currency, firstClientTotal(appointment));
     this.facebookService.appointmentCreated(appointment, value);
   }
 
   locationSearch(keywords: string): void {
-    this.analytics.search('locations', keywords);
+    this.analytics.locationSearch(keywords);
   }
 
   serviceSearch(keywords: string): void {
-    this.analytics.search('services', keywords);
+    this.analytics.serviceSearch(keywords);
   }
 
   registration(): void {
-    this.analytics.signUp();
+    this.analytics.registration();
   }
 
   login(method: LoginMethod, success = true): void {
-    if (success) {
-      this.analytics.login(method);
-    } else {
-      this.analytics.loginFailed(method);
-    }
+    this.analytics.login(method, success);
   }
 
   logout(): void {
