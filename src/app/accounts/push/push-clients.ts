@@ -41,12 +41,19 @@ export interface NativePushPlugin {
   ): Promise<unknown>;
 }
 
+/** A loader for an outside service that this injector was not given: it loads nothing and fails. */
+export function unavailable<T>(name: string): () => Promise<T> {
+  return () => Promise.reject(new Error(`${name} is not provided`));
+}
+
 /** Loads the browser's messaging client on first use (`provideOutsideServices`). */
 export const WEB_MESSAGING_CLIENT = new InjectionToken<() => Promise<WebMessagingClient>>(
   'WEB_MESSAGING_CLIENT',
+  { providedIn: 'root', factory: () => unavailable('WEB_MESSAGING_CLIENT') },
 );
 
 /** Loads the phone shell's push plugin on first use (`provideOutsideServices`). */
 export const NATIVE_PUSH_PLUGIN = new InjectionToken<() => Promise<NativePushPlugin>>(
   'NATIVE_PUSH_PLUGIN',
+  { providedIn: 'root', factory: () => unavailable('NATIVE_PUSH_PLUGIN') },
 );

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { unavailable } from '../push/push-clients';
 
 export type ConsentState = 'granted' | 'denied';
 
@@ -41,9 +42,11 @@ export interface NativeAnalyticsPlugin {
 /** Loads the browser's analytics client on first use (`provideOutsideServices`). */
 export const WEB_ANALYTICS_CLIENT = new InjectionToken<() => Promise<WebAnalyticsClient>>(
   'WEB_ANALYTICS_CLIENT',
+  { providedIn: 'root', factory: () => unavailable('WEB_ANALYTICS_CLIENT') },
 );
 
 /** Loads the phone shell's analytics plugin on first use (`provideOutsideServices`). */
 export const NATIVE_ANALYTICS_PLUGIN = new InjectionToken<() => Promise<NativeAnalyticsPlugin>>(
   'NATIVE_ANALYTICS_PLUGIN',
+  { providedIn: 'root', factory: () => unavailable('NATIVE_ANALYTICS_PLUGIN') },
 );
