@@ -39,7 +39,7 @@ test.describe('page links', () => {
     await expect(page.locator('#changed')).toHaveText('3');
     await expect(page.locator('#event')).toHaveText('pagination.changed {"page":3}');
     await expect(link(page, '3')).toHaveAttribute('aria-current', 'page');
-    expect(await listReads(api)).toEqual([pageRead(3)]);
+    await expect.poll(() => listReads(api)).toEqual([pageRead(3)]);
 
     // The page already shown: nothing asked, nothing changed.
     await link(page, '3').click();
@@ -54,7 +54,8 @@ test.describe('page links', () => {
     await link(page, 'Previous').click();
     await expect(page).toHaveURL(/\?sort=name&page=2$/);
     await expect(page.locator('#changed')).toHaveText('2');
-    expect(await listReads(api)).toEqual([pageRead(3), pageRead(4), pageRead(3), pageRead(2)]);
+    // The page redraws on the click; its read reaches the server a moment later.
+    await expect.poll(() => listReads(api)).toEqual([pageRead(3), pageRead(4), pageRead(3), pageRead(2)]);
     expect(consoleErrors).toEqual([]);
   });
 
