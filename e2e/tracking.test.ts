@@ -62,18 +62,19 @@ test('the signed-in user’s profile load uploads the device token with the bear
   api,
   consoleErrors,
 }) => {
-  await page.goto('/en/home');
+  const uploads = async () =>
+    (await api.log()).filter((entry) => entry.path === '/auth/user-token');
+  // A guest's token stays on the device.
+  await page.goto('/en/__test/tracking');
+  await expect.poll(async () => pageViews(await pixelQueue(page))).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await uploads()).toEqual([]);
+
   await page.evaluate(
     (stored) => localStorage.setItem('CapacitorStorage.credentials', JSON.stringify(stored)),
     STORED,
   );
-  await page.goto('/en/__test/tracking');
-  const uploads = async () =>
-    (await api.log()).filter((entry) => entry.path === '/auth/user-token');
-  // A guest's token stays on the device.
-  await page.waitForTimeout(500);
-  expect(await uploads()).toEqual([]);
-
+  await page.reload();
   await page.locator('#load-profile').click();
   await expect(page.locator('#outcome')).toHaveText('loaded 1');
   await expect.poll(async () => (await uploads()).length).toBeGreaterThan(0);
