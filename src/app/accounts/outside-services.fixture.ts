@@ -6,6 +6,7 @@ import {
   WEB_MESSAGING_CLIENT,
   type WebMessagingClient,
 } from './push/push-clients';
+import { RecaptchaClient } from './recaptcha/recaptcha-client';
 import {
   APPLE_SIGN_IN_SETTINGS,
   GOOGLE_SIGN_IN,
@@ -26,6 +27,9 @@ export const FIXTURE_PROVIDER_TOKENS = {
   google: 'fixture-google-token',
   apple: 'fixture-apple-token',
 } as const;
+
+/** The fixture API takes for each action only the token of that action. */
+export const FIXTURE_RECAPTCHA_PREFIX = 'fixture-recaptcha:';
 
 const fixtureSocialLogin: SocialLoginPlugin = {
   initialize: async () => undefined,
@@ -85,8 +89,9 @@ const fixtureNativeAnalytics: NativeAnalyticsPlugin = {
 
 /**
  * The fixture build's outside services: stand-ins that load no script and reach no provider. They answer
- * each sign-in with the fixed token of its provider, say messaging is supported with a fixed token,
- * record analytics on the window, and leave the pixel's calls in its queue.
+ * each sign-in with the fixed token of its provider and each reCAPTCHA action with a token naming it,
+ * say messaging is supported with a fixed token, record analytics on the window, and leave the pixel's
+ * calls in its queue.
  */
 export function provideOutsideServices(): Provider[] {
   return [
@@ -106,6 +111,10 @@ export function provideOutsideServices(): Provider[] {
     {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: 'fixture.apple.service', redirectUrl: 'http://localhost/auth/login' },
+    },
+    {
+      provide: RecaptchaClient,
+      useValue: { execute: async (action: string) => FIXTURE_RECAPTCHA_PREFIX + action },
     },
   ];
 }

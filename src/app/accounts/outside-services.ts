@@ -1,4 +1,4 @@
-import { Injector, type Provider, inject } from '@angular/core';
+import { EnvironmentInjector, Injector, type Provider, inject } from '@angular/core';
 import { deployment } from '../../environments/deployment';
 import { FirebaseAppLoader } from '../shell/firebase/firebase-app.loader';
 import {
@@ -6,6 +6,7 @@ import {
   type NativePushPlugin,
   WEB_MESSAGING_CLIENT,
 } from './push/push-clients';
+import { RecaptchaClient } from './recaptcha/recaptcha-client';
 import {
   APPLE_SIGN_IN_SETTINGS,
   GOOGLE_SIGN_IN,
@@ -19,9 +20,9 @@ import {
 } from './tracking/analytics-clients';
 
 /**
- * The outside services of the accounts: the sign-in providers, the messaging and analytics clients and
- * the phone's push and analytics plugins, each loaded with its first use. The fixture build replaces
- * this file with stand-ins that load nothing.
+ * The outside services of the accounts: the sign-in providers, the reCAPTCHA client, the messaging and
+ * analytics clients and the phone's push and analytics plugins, each loaded with its first use. The
+ * fixture build replaces this file with stand-ins that load nothing.
  */
 export function provideOutsideServices(): Provider[] {
   return [
@@ -92,5 +93,21 @@ export function provideOutsideServices(): Provider[] {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: deployment.appleServiceId, redirectUrl: deployment.appleRedirectUrl },
     },
+    { provide: RecaptchaClient, useFactory: lazyRecaptchaClient },
   ];
+}
+
+/** Fetches the library with the first token asked for; a failed fetch is tried again next time. */
+function lazyRecaptchaClient(): RecaptchaClient {
+  const injector = inject(EnvironmentInjector);
+  let client: Promise<RecaptchaClient> | null = null;
+  const load = () =>
+    (client ??= import('./recaptcha/recaptcha-v3-client').then(
+      ({ createRecaptchaV3Client }) => createRecaptchaV3Client(injector),
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    ));
+  return { execute: async (action) => (await load()).execute(action) };
 }
