@@ -184,7 +184,12 @@ describe('/v1c/users/me', () => {
 });
 
 describe('POST /auth/user-token', () => {
-  const body = { provider: 'fcm', token: 'device-token', refresh_token: null, platforms: ['desktop'] };
+  const body = {
+    provider: 'fcm',
+    token: 'device-token',
+    refresh_token: null,
+    platforms: ['desktop'],
+  };
 
   it('saves a device token for a signed-in user', async () => {
     const response = await post('/auth/user-token', body, 'fixture-access-token-1');
