@@ -138,3 +138,38 @@ describe('flaky browser tests', () => {
     ]);
   });
 });
+
+describe('push worker', () => {
+  it('takes the project values with the worker its own web app id', async () => {
+    const { pushWorkerSettings } = await import('./build-push-worker.mjs');
+    const settings = pushWorkerSettings(
+      deploymentValues({
+        VELMARO_FIREBASE_PROJECT_ID: 'velmaro-test',
+        VELMARO_FIREBASE_APP_ID: '1:2:web:application',
+        VELMARO_FIREBASE_WORKER_APP_ID: '1:2:web:worker',
+      }),
+    );
+    expect(settings).toMatchObject({ projectId: 'velmaro-test', appId: '1:2:web:worker' });
+    expect(Object.keys(settings).sort()).toEqual(
+      ['apiKey', 'appId', 'authDomain', 'databaseURL', 'messagingSenderId', 'projectId', 'storageBucket'].sort(),
+    );
+  });
+
+  it('bundles one classic script that loads no code from anywhere', async () => {
+    const { buildPushWorker } = await import('./build-push-worker.mjs');
+    const { mkdtempSync, readFileSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'push-worker-'));
+    try {
+      const outfile = join(dir, 'push-messaging-sw.js');
+      await buildPushWorker({ outfile, env: { VELMARO_FIREBASE_WORKER_APP_ID: '1:2:web:worker' } });
+      const script = readFileSync(outfile, 'utf8');
+      expect(script).toContain('1:2:web:worker');
+      expect(script).toContain('Failed to initialize Firebase Messaging');
+      expect(script).not.toMatch(/importScripts|\bimport\s*\(|^\s*import\s|^\s*export\s/m);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30000);
+});

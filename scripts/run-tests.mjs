@@ -124,7 +124,10 @@ async function main() {
 
   let flaky = [];
   step(`Build of the fixture configuration (fixture API on port ${apiPort})`);
-  if ((await run(bin('ng'), ['build', '--configuration', 'fixture'], { cwd: root, env })) !== 0) {
+  if ((await run(process.execPath, ['scripts/build-push-worker.mjs'], { cwd: root, env })) !== 0) {
+    problems.push('the push worker could not be bundled, so the browser tests did not run');
+    totals.failed += 1;
+  } else if ((await run(bin('ng'), ['build', '--configuration', 'fixture'], { cwd: root, env })) !== 0) {
     problems.push('the fixture build failed, so the browser tests did not run');
     totals.failed += 1;
   } else {

@@ -23,6 +23,7 @@ async function step(command, args) {
 async function main() {
   group.stopOnSignals();
   if (!(await step(process.execPath, ['scripts/write-build-info.mjs']))) return;
+  if (!(await step(process.execPath, ['scripts/build-push-worker.mjs']))) return;
   if (!(await step(bin('ng'), ['build', '--configuration', 'fixture']))) return;
 
   const serverEntry = join(root, 'dist', 'velmaro', 'server', 'server.mjs');

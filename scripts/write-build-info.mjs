@@ -21,6 +21,7 @@ export const DEPLOYMENT_VARIABLES = {
   VELMARO_FIREBASE_MESSAGING_SENDER_ID: ['firebase.messagingSenderId', ''],
   VELMARO_FIREBASE_APP_ID: ['firebase.appId', ''],
   VELMARO_FIREBASE_MEASUREMENT_ID: ['firebase.measurementId', ''],
+  VELMARO_FIREBASE_WORKER_APP_ID: ['firebaseWorkerAppId', ''],
   VELMARO_PUSHER_KEY: ['pusherKey', ''],
   VELMARO_OAUTH_CLIENT_SECRET: ['oauthClientSecret', ''],
   VELMARO_RECAPTCHA_SITE_KEY: ['recaptchaSiteKey', ''],

@@ -489,6 +489,16 @@ describe('seed content', () => {
     }
   });
 
+  it('gives two locations one shared pixel id and the others none', () => {
+    const pixels = of('locations').map(
+      (location) => settingsOf(location)['shared_mobile_application.facebook_pixel_id'],
+    );
+    const set = pixels.filter((pixel) => pixel !== '');
+    expect(set).toHaveLength(2);
+    expect(new Set(set).size).toBe(1);
+    expect(pixels).toContain('');
+  });
+
   it('lets a user become a client both ways: approved at once, or waiting', () => {
     const open = of('locations').filter(
       (location) => linked(location, 'userLocation').length === 0,

@@ -183,6 +183,31 @@ describe('/v1c/users/me', () => {
   });
 });
 
+describe('POST /auth/user-token', () => {
+  const body = {
+    provider: 'fcm',
+    token: 'device-token',
+    refresh_token: null,
+    platforms: ['desktop'],
+  };
+
+  it('saves a device token for a signed-in user', async () => {
+    const response = await post('/auth/user-token', body, 'fixture-access-token-1');
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['no bearer token', body, undefined, 401],
+    ['an unknown bearer token', body, 'no-such-token', 401],
+    ['no device token', { ...body, token: undefined }, 'fixture-access-token-1', 422],
+    ['an empty device token', { ...body, token: '' }, 'fixture-access-token-1', 422],
+    ['another provider', { ...body, provider: 'apns' }, 'fixture-access-token-1', 422],
+  ])('refuses %s', async (_name, payload, token, status) => {
+    expect((await post('/auth/user-token', payload, token)).status).toBe(status);
+  });
+});
+
 describe('POST /auth/check', () => {
   it('answers a known address, in any case, with the first name', async () => {
     const response = await post('/auth/check', { email: 'Ana.Ivanova@example.test' });

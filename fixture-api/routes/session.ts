@@ -269,6 +269,24 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
     }),
   );
 
+  app.post(
+    '/auth/user-token',
+    handle((req, res) => {
+      if (!signedInUser(req, state)) {
+        sendJson(res, 401, { message: 'Unauthenticated.' });
+        return;
+      }
+      const body = objectBody(req);
+      if (body['provider'] !== 'fcm') {
+        throw ApiError.unprocessable('The provider must be "fcm".', pointer('/provider'));
+      }
+      if (typeof body['token'] !== 'string' || body['token'] === '') {
+        throw ApiError.unprocessable('The token field is required.', pointer('/token'));
+      }
+      sendJson(res, 200, { message: 'Token saved.' });
+    }),
+  );
+
   app.get(
     '/v1c/users/me',
     handle((req, res) => {

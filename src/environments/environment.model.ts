@@ -57,6 +57,8 @@ export interface DeploymentValues {
   readonly apiUrl: string;
   readonly fixtureApiUrl: string;
   readonly firebase: FirebaseSettings;
+  /** The web app id of the push worker's own registration in the same project; only the worker reads it. */
+  readonly firebaseWorkerAppId: string;
   readonly pusherKey: string;
   readonly oauthClientSecret: string;
   readonly recaptchaSiteKey: string;

@@ -1,4 +1,11 @@
 import type { Provider } from '@angular/core';
+import { RECORDER_SCRIPT_LOADER } from '../shell/session-recording/hotjar.service';
+import {
+  NATIVE_PUSH_PLUGIN,
+  type NativePushPlugin,
+  WEB_MESSAGING_CLIENT,
+  type WebMessagingClient,
+} from './push/push-clients';
 import { RecaptchaClient } from './recaptcha/recaptcha-client';
 import {
   APPLE_SIGN_IN_SETTINGS,
@@ -6,6 +13,13 @@ import {
   SOCIAL_LOGIN_PLUGIN,
   type SocialLoginPlugin,
 } from './social-sign-in/sign-in-providers';
+import {
+  NATIVE_ANALYTICS_PLUGIN,
+  type NativeAnalyticsPlugin,
+  WEB_ANALYTICS_CLIENT,
+  type WebAnalyticsClient,
+} from './tracking/analytics-clients';
+import { APP_PIXEL_ID, PIXEL_SCRIPT_LOADER } from './tracking/pixel-function';
 
 /** The provider tokens the fixture API binds to its seed users. */
 export const FIXTURE_PROVIDER_TOKENS = {
@@ -29,9 +43,55 @@ const fixtureSocialLogin: SocialLoginPlugin = {
   }),
 };
 
+/** The device token the fixture's messaging stand-in hands out. */
+export const FIXTURE_FCM_TOKEN = 'fixture-fcm-token';
+
+/** The app-wide pixel id of the fixture build; its script is never loaded, so the queue stays readable. */
+export const FIXTURE_PIXEL_ID = 'fixture-pixel';
+
+const fixtureMessaging: WebMessagingClient = {
+  isSupported: async () => true,
+  getToken: async () => FIXTURE_FCM_TOKEN,
+  onMessage: async () => undefined,
+};
+
+const fixturePush: NativePushPlugin = {
+  requestPermissions: async () => ({ receive: 'denied' }),
+  register: async () => undefined,
+  addListener: async () => undefined,
+};
+
+type AnalyticsWindow = Window & { vlFixtureAnalytics?: unknown[][] };
+
+/** Analytics that only records, on the window, what it was asked: tests read `vlFixtureAnalytics`. */
+function fixtureAnalytics(): WebAnalyticsClient {
+  const record = (...entry: unknown[]) => {
+    const view = globalThis as unknown as AnalyticsWindow;
+    (view.vlFixtureAnalytics ??= []).push(entry);
+  };
+  return {
+    isSupported: async () => true,
+    setConsent: (consent) => record('consent', consent),
+    analytics: () => ({
+      logEvent: (name, params) => record('event', name, params ?? null),
+      setUserProperties: (properties) => record('user', properties),
+      setAnalyticsCollectionEnabled: (enabled) => record('collection', enabled),
+    }),
+  };
+}
+
+const fixtureNativeAnalytics: NativeAnalyticsPlugin = {
+  setUserId: async () => undefined,
+  setUserProperty: async () => undefined,
+  logEvent: async () => undefined,
+  setEnabled: async () => undefined,
+};
+
 /**
- * The fixture build's outside services: stand-ins that load no script and reach no provider, and answer
- * each sign-in with the fixed token of its provider, each reCAPTCHA action with a token naming it.
+ * The fixture build's outside services: stand-ins that load no script and reach no provider. They answer
+ * each sign-in with the fixed token of its provider and each reCAPTCHA action with a token naming it,
+ * say messaging is supported with a fixed token, record analytics on the window, and leave the pixel's
+ * calls in its queue.
  */
 export function provideOutsideServices(): Provider[] {
   return [
@@ -41,6 +101,13 @@ export function provideOutsideServices(): Provider[] {
       useValue: () =>
         Promise.resolve({ signIn: async () => ({ access_token: FIXTURE_PROVIDER_TOKENS.google }) }),
     },
+    { provide: WEB_MESSAGING_CLIENT, useValue: () => Promise.resolve(fixtureMessaging) },
+    { provide: NATIVE_PUSH_PLUGIN, useValue: () => Promise.resolve(fixturePush) },
+    { provide: WEB_ANALYTICS_CLIENT, useValue: () => Promise.resolve(fixtureAnalytics()) },
+    { provide: NATIVE_ANALYTICS_PLUGIN, useValue: () => Promise.resolve(fixtureNativeAnalytics) },
+    { provide: APP_PIXEL_ID, useValue: FIXTURE_PIXEL_ID },
+    { provide: PIXEL_SCRIPT_LOADER, useValue: () => undefined },
+    { provide: RECORDER_SCRIPT_LOADER, useValue: () => undefined },
     {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: 'fixture.apple.service', redirectUrl: 'http://localhost/auth/login' },

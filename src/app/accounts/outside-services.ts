@@ -1,5 +1,11 @@
 import { EnvironmentInjector, Injector, type Provider, inject } from '@angular/core';
 import { deployment } from '../../environments/deployment';
+import { FirebaseAppLoader } from '../shell/firebase/firebase-app.loader';
+import {
+  NATIVE_PUSH_PLUGIN,
+  type NativePushPlugin,
+  WEB_MESSAGING_CLIENT,
+} from './push/push-clients';
 import { RecaptchaClient } from './recaptcha/recaptcha-client';
 import {
   APPLE_SIGN_IN_SETTINGS,
@@ -7,10 +13,15 @@ import {
   SOCIAL_LOGIN_PLUGIN,
   type SocialLoginPlugin,
 } from './social-sign-in/sign-in-providers';
+import {
+  NATIVE_ANALYTICS_PLUGIN,
+  type NativeAnalyticsPlugin,
+  WEB_ANALYTICS_CLIENT,
+} from './tracking/analytics-clients';
 
 /**
- * The outside services of the accounts: the sign-in providers and the reCAPTCHA client, each loaded
- * with its first use. The
+ * The outside services of the accounts: the sign-in providers, the reCAPTCHA client, the messaging and
+ * analytics clients and the phone's push and analytics plugins, each loaded with its first use. The
  * fixture build replaces this file with stand-ins that load nothing.
  */
 export function provideOutsideServices(): Provider[] {
@@ -34,6 +45,49 @@ export function provideOutsideServices(): Provider[] {
               googleIdentitySignIn(injector.get(GoogleApiService)),
           );
       },
+    },
+    {
+      provide: WEB_MESSAGING_CLIENT,
+      useFactory: () => {
+        const loader = inject(FirebaseAppLoader);
+        return () =>
+          import('./push/web-messaging.client').then(({ firebaseWebMessaging }) =>
+            firebaseWebMessaging(loader),
+          );
+      },
+    },
+    {
+      provide: NATIVE_PUSH_PLUGIN,
+      // Plugins are proxies that answer every property name: only the calls in use are handed out.
+      useValue: () =>
+        import('@capacitor/push-notifications').then(({ PushNotifications }): NativePushPlugin => ({
+          requestPermissions: () => PushNotifications.requestPermissions(),
+          register: () => PushNotifications.register(),
+          addListener: ((event: never, listener: never) =>
+            PushNotifications.addListener(event, listener)) as NativePushPlugin['addListener'],
+        })),
+    },
+    {
+      provide: WEB_ANALYTICS_CLIENT,
+      useFactory: () => {
+        const loader = inject(FirebaseAppLoader);
+        return () =>
+          Promise.all([loader.load(), import('./tracking/web-analytics.client')]).then(
+            ([app, { firebaseWebAnalytics }]) => firebaseWebAnalytics(app),
+          );
+      },
+    },
+    {
+      provide: NATIVE_ANALYTICS_PLUGIN,
+      useValue: () =>
+        import('@capacitor-firebase/analytics').then(
+          ({ FirebaseAnalytics }): NativeAnalyticsPlugin => ({
+            setUserId: (options) => FirebaseAnalytics.setUserId(options),
+            setUserProperty: (options) => FirebaseAnalytics.setUserProperty(options),
+            logEvent: (options) => FirebaseAnalytics.logEvent(options),
+            setEnabled: (options) => FirebaseAnalytics.setEnabled(options),
+          }),
+        ),
     },
     {
       provide: APPLE_SIGN_IN_SETTINGS,

@@ -1,42 +1,116 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { Logger } from '../../core/logger/logger';
+import { PlatformService } from '../../core/platform/platform.service';
+import type { Appointment } from '../../core/resources/appointments/appointment.model';
 import type { LoginMethod } from '../login-method';
+import { AnalyticsService } from './analytics.service';
+import { FacebookService } from './facebook.service';
+import {
+  type TrackedBasketItem,
+  appointmentCurrency,
+  basketItemCurrency,
+  basketItemPrice,
+  firstClientTotal,
+} from './tracked-items';
 
 const log = new Logger('TrackingService');
 
 /**
- * The one entry through which analytics and pixel events are recorded. Until analytics land, events are
- * only logged: nothing leaves the page.
+ * The one entry through which the application records what users do: every action goes to analytics,
+ * the commercial ones then to the marketplace's pixel. Every completed navigation counts as one page
+ * view. Nothing is recorded during server rendering.
  */
 @Injectable({ providedIn: 'root' })
 export class TrackingService {
-  /** The start of a run of the application ("app_run"). */
-  appRun(): void {
-    log.debug('app_run');
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly facebookService = inject(FacebookService);
+
+  constructor() {
+    if (!this.platform.isServer()) {
+      this.followNavigations();
+    }
   }
 
-  /** The visitor opened the download-app banner ("download_app_open"). */
-  downloadAppOpen(): void {
-    log.debug('download_app_open');
+  callNow(locationId: string): void {
+    this.analytics.callNow(locationId);
+    this.facebookService.callNow(locationId);
   }
 
-  /** The download-app banner closed ("download_app_close"). */
-  downloadAppClose(): void {
-    log.debug('download_app_close');
+  addToBasket(item: TrackedBasketItem): void {
+    this.analytics.addToBasket(item.location.id, basketItemCurrency(item), basketItemPrice(item));
+    this.facebookService.addToBasket(item);
   }
 
-  /** A sign-in by `method`, or a failed attempt when `success` is false. */
-  login(method: LoginMethod, success = true): void {
-    log.debug('login', method, success);
+  appointmentCreated(appointment: Appointment, value?: number): void {
+    this.analytics.appointmentCreated(
+      {
+        appointmentType: String(appointment.attributes['appointment_type'] ?? ''),
+        locationId: appointment.relationships.location.data?.id,
+        currency: appointmentCurrency(appointment),
+        firstClientTotal: firstClientTotal(appointment),
+      },
+      value ?? 0,
+    );
+    this.facebookService.appointmentCreated(appointment, value);
   }
 
-  /** A new account. */
+  locationSearch(keywords: string): void {
+    this.analytics.locationSearch(keywords);
+  }
+
+  serviceSearch(keywords: string): void {
+    this.analytics.serviceSearch(keywords);
+  }
+
   registration(): void {
-    log.debug('registration');
+    this.analytics.registration();
   }
 
-  /** A sign-out ("logout"). */
+  login(method: LoginMethod, success = true): void {
+    this.analytics.login(method, success);
+  }
+
   logout(): void {
-    log.debug('logout');
+    this.analytics.logout();
+  }
+
+  pageView(): void {
+    this.analytics.pageView();
+    this.facebookService.pageView();
+  }
+
+  appRun(): void {
+    this.analytics.appRun();
+  }
+
+  downloadAppOpen(): void {
+    this.analytics.downloadAppOpen();
+  }
+
+  downloadAppClose(): void {
+    this.analytics.downloadAppClose();
+  }
+
+  /**
+   * Listens from creation, so the first navigation is not missed, and sends each page view once the
+   * platform is ready.
+   */
+  private followNavigations(): void {
+    const ready = this.platform.ready();
+    ready.catch((error: unknown) => log.error('PlatformReady error', error));
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        ready
+          .then(() => {
+            log.debug('PageView', event.urlAfterRedirects);
+            this.pageView();
+          })
+          .catch(() => undefined);
+      });
   }
 }

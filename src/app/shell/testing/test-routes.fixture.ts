@@ -47,6 +47,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/tracking',
+    loadComponent: () =>
+      import('./tracking-test-page.component').then((m) => m.TrackingTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/seo',
     loadComponent: () => import('./seo-test-page.component').then((m) => m.SeoTestPageComponent),
     resolve: { locale: LocaleRouteResolver },

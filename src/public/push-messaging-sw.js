@@ -1,1 +1,0 @@
-// The push worker. Push notifications are not set up yet, so it handles no event.
