@@ -25,8 +25,7 @@ async function renderRate(value: number | null, disabled = false) {
   view.host.disabled.set(disabled);
   await view.settle();
   const star = (value: number) => view.query<HTMLButtonElement>(`#star-${value}`)!;
-  const lit = () =>
-    [1, 2, 3, 4, 5].filter((value) => star(value).classList.contains('active'));
+  const lit = () => [1, 2, 3, 4, 5].filter((value) => star(value).classList.contains('active'));
   const act = async (value: number, event: 'mouseover' | 'mouseout' | 'click') => {
     star(value).dispatchEvent(new MouseEvent(event, { bubbles: true }));
     await view.settle();

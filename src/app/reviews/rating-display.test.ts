@@ -96,7 +96,9 @@ describe('vl-review-stars', () => {
 
     expect(squeezed(view.query('vl-review-stars'))).toBe('4.5');
     expect(view.queryAll('vl-star')).toHaveLength(0);
-    expect(view.query('vl-review-stars vl-icon')?.className).toBe('ri-star-smile-fill text-warning');
+    expect(view.query('vl-review-stars vl-icon')?.className).toBe(
+      'ri-star-smile-fill text-warning',
+    );
   });
 
   it.each([false, true])(
@@ -112,6 +114,23 @@ describe('vl-review-stars', () => {
       );
     },
   );
+});
+
+@Component({
+  imports: [ReviewStarsComponent],
+  template: '<vl-review-stars [avgRating]="4" /><vl-review-stars [avgRating]="4" shorterInformation />',
+})
+class DefaultColourHost {}
+
+describe('vl-review-stars in its default colour', () => {
+  it('writes the number in the dark shade of yellow, which reads on white, in both forms', async () => {
+    const view = await renderHost(DefaultColourHost);
+
+    expect(view.queryAll('vl-review-stars > .fw-bold').map((number) => number.className)).toEqual([
+      'fw-bold fs-5 me-1 text-warning-emphasis',
+      'fw-bold text-warning-emphasis',
+    ]);
+  });
 });
 
 @Component({

@@ -23,7 +23,14 @@ class AvatarHost {
   readonly skeleton = signal(false);
 }
 
-async function render(options: Partial<{ name: string | null; src: string | null; size: AvatarSize; skeleton: boolean }>) {
+async function render(
+  options: Partial<{
+    name: string | null;
+    src: string | null;
+    size: AvatarSize;
+    skeleton: boolean;
+  }>,
+) {
   const view = await renderHost(AvatarHost, [provideHttpClient()]);
   if (options.name !== undefined) view.host.name.set(options.name);
   if (options.src !== undefined) view.host.src.set(options.src);

@@ -33,7 +33,14 @@ function employee(rating: number): Employee {
   return made;
 }
 
-async function render(options: Partial<{ employee: Employee | null; skeleton: boolean; position: string; showReviews: boolean }>) {
+async function render(
+  options: Partial<{
+    employee: Employee | null;
+    skeleton: boolean;
+    position: string;
+    showReviews: boolean;
+  }>,
+) {
   const view = await renderHost(BoxHost, [provideHttpClient()]);
   view.host.employee.set(options.employee === undefined ? employee(4.5) : options.employee);
   view.host.skeleton.set(options.skeleton ?? false);
@@ -58,15 +65,18 @@ describe('vl-employee-box', () => {
   it.each([
     ['top', 'size-large'],
     ['left', 'size-medium'],
-  ])('"%s" gives a %s avatar with the initials, the names, the title and the rating', async (position, size) => {
-    const view = await render({ position });
+  ])(
+    '"%s" gives a %s avatar with the initials, the names, the title and the rating',
+    async (position, size) => {
+      const view = await render({ position });
 
-    expect(view.query('vl-avatar')?.className).toBe(size);
-    expect(view.query('vl-avatar')?.textContent?.trim()).toBe('MI');
-    expect(view.query('.fw-bold')?.textContent?.trim()).toBe('Maria Ivanova');
-    expect(view.query('.text-muted')?.textContent).toBe('Hair stylist');
-    expect(view.query('vl-review-stars')?.textContent?.trim()).toBe('4.5');
-  });
+      expect(view.query('vl-avatar')?.className).toBe(size);
+      expect(view.query('vl-avatar')?.textContent?.trim()).toBe('MI');
+      expect(view.query('.fw-bold')?.textContent?.trim()).toBe('Maria Ivanova');
+      expect(view.query('.text-muted')?.textContent).toBe('Hair stylist');
+      expect(view.query('vl-review-stars')?.textContent?.trim()).toBe('4.5');
+    },
+  );
 
   it.each([
     ['a rating of 0', { employee: employee(0) }],

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+} from '@angular/core';
 import { VlAvatarComponent } from '../../accounts/avatar/avatar.component';
 import type { Employee } from '../../core/resources/employees/employee.model';
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';

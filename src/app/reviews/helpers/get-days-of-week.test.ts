@@ -11,7 +11,12 @@ afterEach(() => {
 describe('getDaysOfWeek on a fake clock', () => {
   it.each([
     ['a Monday starts with that day', '2026-03-09T08:00:00Z', '2026-03-09', '2026-03-15'],
-    ['a Wednesday starts with the Monday before', '2026-03-11T15:00:00Z', '2026-03-09', '2026-03-15'],
+    [
+      'a Wednesday starts with the Monday before',
+      '2026-03-11T15:00:00Z',
+      '2026-03-09',
+      '2026-03-15',
+    ],
     ['a UTC Sunday starts with the next day', '2026-03-15T10:00:00Z', '2026-03-16', '2026-03-22'],
     // 01:30 on Sunday in Sofia: the UTC date is still Saturday.
     [

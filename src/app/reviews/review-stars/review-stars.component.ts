@@ -64,12 +64,16 @@ export class ReviewStarsComponent {
   readonly shorterInformation = input(false, { transform: booleanAttribute });
   readonly color = input<string>('warning');
 
-  protected readonly textColor = computed(() => `text-${this.color()}`);
+  /**
+   * The number's text colour. Yellow text on white is unreadable (1.6:1), so "warning" takes the
+   * framework's darker emphasis shade of that colour, which reads at 4.5:1 or more.
+   */
+  protected readonly textColor = computed(() =>
+    this.color() === 'warning' ? 'text-warning-emphasis' : `text-${this.color()}`,
+  );
 
   /** Star i (from 0 at the left) gets what the average has above i, at least 0. */
   protected readonly starRatings = computed(() =>
-    Array.from({ length: this.numberOfStars }, (_, index) =>
-      Math.max(0, this.avgRating() - index),
-    ),
+    Array.from({ length: this.numberOfStars }, (_, index) => Math.max(0, this.avgRating() - index)),
   );
 }

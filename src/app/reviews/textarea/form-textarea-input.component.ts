@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  input,
-  numberAttribute,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, numberAttribute } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   FormControlBase,
@@ -87,7 +81,10 @@ export class FormTextareaInputComponent extends FormControlBase implements OnIni
   }
 
   protected get describedBy(): string | null {
-    const ids = [this.maxLength() !== undefined ? this.counterId : '', this.control ? this.errorId : ''];
+    const ids = [
+      this.maxLength() !== undefined ? this.counterId : '',
+      this.control ? this.errorId : '',
+    ];
     return ids.filter(Boolean).join(' ') || null;
   }
 }

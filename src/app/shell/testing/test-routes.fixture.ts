@@ -84,6 +84,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/reviews',
+    loadComponent: () =>
+      import('./reviews-test-page.component').then((m) => m.ReviewsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/requests',
     loadComponent: () =>
       import('./requests-test-page.component').then((m) => m.RequestsTestPageComponent),
