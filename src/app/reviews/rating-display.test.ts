@@ -118,7 +118,8 @@ describe('vl-review-stars', () => {
 
 @Component({
   imports: [ReviewStarsComponent],
-  template: '<vl-review-stars [avgRating]="4" /><vl-review-stars [avgRating]="4" shorterInformation />',
+  template:
+    '<vl-review-stars [avgRating]="4" /><vl-review-stars [avgRating]="4" shorterInformation />',
 })
 class DefaultColourHost {}
 

@@ -98,7 +98,12 @@ function employee(
         </form>
         <pre id="value" class="small">{{ value() | json }}</pre>
         <form [formGroup]="readOnly">
-          <vl-form-rate id="rate-disabled" formControlName="rating" label="Hidden" [disabled]="true" />
+          <vl-form-rate
+            id="rate-disabled"
+            formControlName="rating"
+            label="Hidden"
+            [disabled]="true"
+          />
         </form>
       </section>
 
