@@ -1,4 +1,9 @@
-import { APIRequestContext, test as base, expect, request as playwrightRequest } from '@playwright/test';
+import {
+  APIRequestContext,
+  test as base,
+  expect,
+  request as playwrightRequest,
+} from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +21,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   time: string;
+  /** True once the client closed the connection before its answer was sent. */
+  cancelled?: true;
 }
 
 /** The test's handle on the fixture API: its address, its request log and its reset. */
@@ -48,9 +55,17 @@ function isLoopback(url: URL): boolean {
   return url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK_HOSTS.has(url.hostname);
 }
 
-function start(command: string, args: string[], env: NodeJS.ProcessEnv, name: string): ChildProcess {
+function start(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  name: string,
+): ChildProcess {
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  child.stdout?.on('data', (chunk) => process.env['E2E_VERBOSE'] && process.stdout.write(`[${name}] ${chunk}`));
+  child.stdout?.on(
+    'data',
+    (chunk) => process.env['E2E_VERBOSE'] && process.stdout.write(`[${name}] ${chunk}`),
+  );
   child.stderr?.on('data', (chunk) => process.stderr.write(`[${name}] ${chunk}`));
   return child;
 }
@@ -65,12 +80,22 @@ function stop(child: ChildProcess): Promise<void> {
 
 /**
  * A server of its own, started fresh and answered only from its static files before it returns: for tests
- * that need renders whose pages, tables and locales have never loaded in that process.
+ * that need renders whose pages, tables and locales have never loaded in that process, or settings of
+ * their own (`env`). `output()` holds the lines it wrote so far.
  */
-export async function startAppServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+export async function startAppServer(
+  env: Record<string, string> = {},
+): Promise<{ url: string; stop: () => Promise<void>; output: () => string[] }> {
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort) };
-  const app = start(process.execPath, [serverEntry], env, 'fresh-server');
+  const app = start(
+    process.execPath,
+    [serverEntry],
+    { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort), ...env },
+    'fresh-server',
+  );
+  let written = '';
+  app.stdout?.on('data', (chunk: Buffer) => (written += chunk.toString('utf8')));
+  app.stderr?.on('data', (chunk: Buffer) => (written += chunk.toString('utf8')));
   const url = `http://localhost:${port}`;
   try {
     await waitForHttp(`${url}/favicon.ico`, { child: app });
@@ -78,24 +103,34 @@ export async function startAppServer(): Promise<{ url: string; stop: () => Promi
     await stop(app);
     throw error;
   }
-  return { url, stop: () => stop(app) };
+  return { url, stop: () => stop(app), output: () => written.split('\n').filter(Boolean) };
 }
 
 export const test = base.extend<
-  { api: FixtureApi; consoleErrors: string[] },
+  { api: FixtureApi; consoleErrors: string[]; expectedCspViolations: RegExp[] },
   { servers: Servers; apiHttp: APIRequestContext }
 >({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync(serverEntry)) {
-        throw new Error('There is no server build: run `npm run build:fixture` first (npm test does it).');
+        throw new Error(
+          'There is no server build: run `npm run build:fixture` first (npm test does it).',
+        );
       }
       const appPort = await freePort();
       const env = { ...process.env, PORT: String(appPort), FIXTURE_API_PORT: String(apiPort) };
-      const api = start(join(root, 'node_modules', '.bin', 'tsx'), ['fixture-api/main.ts'], env, 'fixture-api');
+      const api = start(
+        join(root, 'node_modules', '.bin', 'tsx'),
+        ['fixture-api/main.ts'],
+        env,
+        'fixture-api',
+      );
       const app = start(process.execPath, [serverEntry], env, 'server');
-      const servers = { appUrl: `http://localhost:${appPort}`, apiUrl: `http://127.0.0.1:${apiPort}` };
+      const servers = {
+        appUrl: `http://localhost:${appPort}`,
+        apiUrl: `http://127.0.0.1:${apiPort}`,
+      };
       try {
         await waitForHttp(`${servers.apiUrl}/__health`, { child: api });
         await waitForHttp(`${servers.appUrl}/home`, { child: app });
@@ -132,10 +167,33 @@ export const test = base.extend<
     );
     await use(context);
   },
-  consoleErrors: async ({ page }, use) => {
+  // A page that holds hostile markup on purpose names the refusals it expects.
+  expectedCspViolations: [[], { option: true }],
+  page: async ({ page, expectedCspViolations }, use) => {
+    // Every page runs under the server's content security policy; a test fails on any breach of it.
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (
+        /Content Security Policy/i.test(text) &&
+        !expectedCspViolations.some((expected) => expected.test(text))
+      ) {
+        violations.push(text);
+      }
+    });
+    await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
+  consoleErrors: async ({ page, expectedCspViolations }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      const text = message.text();
+      if (
+        message.type() === 'error' &&
+        !expectedCspViolations.some((expected) => expected.test(text))
+      ) {
+        errors.push(text);
+      }
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);

@@ -93,6 +93,9 @@ test('a visit leaves both local databases with their tables, the lists and their
   expect(consoleErrors).toEqual([]);
 });
 
+// Long enough that a reload on a busy machine still draws the stored list well before the answer.
+const HELD_BACK_MS = 8000;
+
 test('a reload shows the stored list while the server holds its answer back, then the answer', async ({
   page,
   api,
@@ -103,7 +106,7 @@ test('a reload shows the stored list while the server holds its answer back, the
   expect(names).toHaveLength(4);
 
   const response = await page.request.post(`${api.url}/__delay`, {
-    data: { path: '/v1c/locations', ms: 4000 },
+    data: { path: '/v1c/locations', ms: HELD_BACK_MS },
   });
   expect(response.ok()).toBe(true);
   const reloaded = Date.now();
@@ -116,9 +119,9 @@ test('a reload shows the stored list while the server holds its answer back, the
   await expect(locations.locator('li[data-source="store"] .city').first()).not.toBeEmpty();
   // Shown from the store while the request is on its way and held back.
   expect((await api.log()).some((entry) => entry.path.startsWith('/v1c/locations?'))).toBe(true);
-  expect(Date.now() - reloaded).toBeLessThan(4000);
+  expect(Date.now() - reloaded).toBeLessThan(HELD_BACK_MS);
 
-  await expect(locations).toHaveAttribute('data-source', 'server', { timeout: 10000 });
+  await expect(locations).toHaveAttribute('data-source', 'server', { timeout: HELD_BACK_MS + 5000 });
   await expect(locations).toHaveAttribute('data-loaded', 'true');
   await expect(locations.locator('li[data-source="server"]')).toHaveCount(4);
   expect(consoleErrors).toEqual([]);

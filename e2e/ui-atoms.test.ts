@@ -15,6 +15,10 @@ function ownErrors(errors: string[]): string[] {
   return errors.filter((error) => !error.includes('ERR_BLOCKED_BY_CLIENT'));
 }
 
+// The page's business description carries an `onerror` handler on purpose: the policy refusing it, as
+// the framework's sanitizer parses the markup, is what should happen.
+test.use({ expectedCspViolations: [/Executing inline event handler/] });
+
 test.describe('text that folds', () => {
   test('a long text folds after its lines and opens and closes with its link', async ({
     page,

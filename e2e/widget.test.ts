@@ -23,7 +23,9 @@ function headOf(html: string) {
   );
   return {
     title: /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? null,
-    styles: [...html.matchAll(/<style id="custom-style">([^<]*)<\/style>/g)].map(([, css]) => css),
+    styles: [...html.matchAll(/<style id="custom-style"[^>]*>([^<]*)<\/style>/g)].map(
+      ([, css]) => css,
+    ),
     canonical: links.filter((link) => link.rel === 'canonical').map((link) => link.href),
     alternates: links
       .filter((link) => link.rel === 'alternate')

@@ -11,6 +11,7 @@ import { logRequests, RequestLog } from './engine/request-log';
 import type { SeedSet } from './engine/resource';
 import { Store } from './engine/store';
 import { registerControlRoutes } from './routes/control';
+import { Failures, failOnPurpose, registerFailureRoutes } from './routes/failures';
 import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back';
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
@@ -64,6 +65,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const store = new Store(options.seed ?? loadSeed(options.dataDir));
   const log = new RequestLog();
   const holdBacks = new HoldBacks();
+  const failures = new Failures();
   const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
   return {
@@ -72,6 +74,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     requiredAttributes: new RequiredAttributes(),
     log,
     holdBacks,
+    failures,
     visitorCountry,
     tokens,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
@@ -79,6 +82,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       store.reset();
       log.clear();
       holdBacks.clear();
+      failures.clear();
       visitorCountry.reset();
       tokens.reset();
     },
@@ -103,9 +107,11 @@ function createApp(state: FixtureState): Express {
   app.use(readBodies());
   app.use(logRequests(state.log));
   app.use(holdBack(state.holdBacks));
+  app.use(failOnPurpose(state.failures));
   app.use(rejectMalformedJson);
   registerControlRoutes(app, state);
   registerHoldBackRoutes(app, state);
+  registerFailureRoutes(app, state);
   registerMediaRoutes(app, state);
   registerCustomRoutes(app, state);
   registerResourceRoutes(app, state);

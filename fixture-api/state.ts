@@ -2,6 +2,7 @@ import type { FilterRegistry } from './engine/filters';
 import type { RequiredAttributes } from './engine/payload';
 import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
+import type { Failures } from './routes/failures';
 import type { HoldBacks } from './routes/hold-back';
 import type { TokenTable } from './routes/session';
 import type { VisitorCountry } from './routes/visitor-country';
@@ -14,12 +15,17 @@ export interface FixtureState {
   log: RequestLog;
   /** Answers held back for a while (`POST /__delay`). */
   holdBacks: HoldBacks;
+  /** Answers failed on purpose (`POST /__fail`). */
+  failures: Failures;
   /** The visitor's country that `GET /locale` answers with. */
   visitorCountry: VisitorCountry;
   /** The bearer tokens handed out by the sign-in routes. */
   tokens: TokenTable;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
-  /** Back to the seed: an empty log, nothing held back, the seed tokens and the default visitor country. */
+  /**
+   * Back to the seed: an empty log, nothing held back or failed, the seed tokens and the default
+   * visitor country.
+   */
   reset(): void;
 }

@@ -32,7 +32,7 @@ async function main() {
   }
   // The fixture API runs in node itself (not behind the tsx launcher), so a signal reaches it directly.
   group.serve(process.execPath, ['--import', 'tsx', 'fixture-api/main.ts'], { cwd: root, env });
-  const app = group.serve(process.execPath, [serverEntry], { cwd: root, env });
+  const app = group.serve(process.execPath, [serverEntry], { cwd: root, env: { ...env, NODE_ENV: 'production' } });
 
   await waitForHttp(`http://127.0.0.1:${port}/home`, { child: app });
   console.log(

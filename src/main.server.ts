@@ -4,10 +4,13 @@ import { config } from './app/app.config.server';
 import { Logger } from './app/core/logger/logger';
 import { environment } from './environments/environment';
 
+// Many renders write to one log, which outside values must not break apart.
+Logger.oneLine = true;
 if (environment.production) {
   Logger.enableProductionMode();
 }
 
-const bootstrap = (context: BootstrapContext) => bootstrapApplication(AppComponent, config, context);
+const bootstrap = (context: BootstrapContext) =>
+  bootstrapApplication(AppComponent, config, context);
 
 export default bootstrap;

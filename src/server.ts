@@ -1,61 +1,55 @@
 import {
   AngularNodeAppEngine,
   createNodeRequestHandler,
+  createWebRequestFromNodeRequest,
   isMainModule,
-  writeResponseToNodeResponse,
 } from '@angular/ssr/node';
-import express from 'express';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { environment } from './environments/environment';
+import { createServerApp } from './server/create-server-app';
+import { FORWARDED_HEADERS } from './server/forwarded-headers';
+import { entryScripts, initialFiles, withModulePreloads } from './server/initial-files';
+import { stopGracefullyOnSignals } from './server/graceful-stop';
+import { readServerSettings } from './server/server-settings';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
+const settings = readServerSettings();
 
-const app = express();
-// Businesses serve this same build on host names of their own, so the engine lets every host through;
-// which host the application trusts for its addresses is decided inside the application.
-const angularApp = new AngularNodeAppEngine({ allowedHosts: ['*'] });
+// Read when first needed: the development server loads this module before any build exists.
+let clientPage: string | undefined;
+let preloads: string[] | undefined;
+const readClientPage = () =>
+  (clientPage ??= readFileSync(join(browserDistFolder, 'index.csr.html'), 'utf8'));
 
-// The service worker's scripts, its manifest of files and the web manifest keep their names from build to
-// build: a browser that held them for a year would never see a new version.
-const UNVERSIONED_FILES = new Set(
-  [
-    'sw.js',
-    'ngsw-worker.js',
-    'push-messaging-sw.js',
-    'safety-worker.js',
-    'worker-basic.min.js',
-    'ngsw.json',
-    'manifest.webmanifest',
-  ].map((name) => join(browserDistFolder, name)),
-);
-
-app.use(
-  express.static(browserDistFolder, {
-    maxAge: '1y',
-    index: false,
-    redirect: false,
-    setHeaders: (res, path) => {
-      if (UNVERSIONED_FILES.has(path)) {
-        res.setHeader('Cache-Control', 'no-cache');
-      }
-    },
+const app = createServerApp({
+  // Businesses serve this same build on host names of their own, so the engine lets every host through;
+  // which host the application trusts for its addresses is decided inside the application.
+  engine: new AngularNodeAppEngine({
+    allowedHosts: ['*'],
+    trustProxyHeaders: [...FORWARDED_HEADERS],
   }),
-);
-
-app.use((req, res, next) => {
-  angularApp
-    .handle(req)
-    .then((response) => (response ? writeResponseToNodeResponse(response, res) : next()))
-    .catch(next);
+  toWebRequest: (req) => createWebRequestFromNodeRequest(req, [...FORWARDED_HEADERS]),
+  browserDistFolder,
+  clientPage: readClientPage,
+  finishPage: (html, nonce) =>
+    withModulePreloads(
+      html,
+      (preloads ??= initialFiles(browserDistFolder, entryScripts(readClientPage()))),
+      nonce,
+    ),
+  marketplaceHosts: environment.marketplaceHostnames,
+  settings,
 });
 
 if (isMainModule(import.meta.url) || process.env['pm_id']) {
-  const port = Number(process.env['PORT']) || 4000;
-  app.listen(port, (error) => {
+  const server = app.listen(settings.port, (error) => {
     if (error) {
       throw error;
     }
-    console.log(`Velmaro server listening on http://localhost:${port}`);
+    console.log(`Velmaro server listening on http://localhost:${settings.port} (process ${process.pid})`);
   });
+  stopGracefullyOnSignals(server);
 }
 
 export const reqHandler = createNodeRequestHandler(app);

@@ -12,6 +12,8 @@ export interface LoggedRequest {
   body: JsonValue | string | null;
   /** ISO time the request arrived. */
   time: string;
+  /** Present, true, when the client closed the connection before the answer was sent. */
+  cancelled?: true;
 }
 
 /** What the app sent, in order, so browser tests can assert on its exact requests. */
@@ -35,8 +37,14 @@ export const CONTROL_PREFIX = '/__';
 
 /** Preflights and the control endpoints are the harness talking, not the app, so they stay out. */
 export function logRequests(log: RequestLog): RequestHandler {
-  return (req, _res, next) => {
-    if (req.method !== 'OPTIONS' && !req.path.startsWith(CONTROL_PREFIX)) log.record(entryFor(req));
+  return (req, res, next) => {
+    if (req.method !== 'OPTIONS' && !req.path.startsWith(CONTROL_PREFIX)) {
+      const entry = entryFor(req);
+      log.record(entry);
+      res.on('close', () => {
+        if (!res.writableFinished) entry.cancelled = true;
+      });
+    }
     next();
   };
 }

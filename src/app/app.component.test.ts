@@ -12,6 +12,7 @@ import { I18nService } from './core/language/i18n.service';
 import { PlatformService } from './core/platform/platform.service';
 import { SeoService } from './core/seo/seo.service';
 import { WidgetService } from './core/widget/widget.service';
+import { LightboxSettings } from './shell/lightbox/lightbox-settings';
 import { CustomTrackingService } from './shell/custom-tracking/custom-tracking.service';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
 import { NATIVE_SHELL_LOADER } from './shell/native-shell/native-shell-loader';
@@ -42,6 +43,7 @@ function setup({ server = false, native = false, recording = false }: Setup = {}
   const fakes = {
     errorReporting: { setContext: vi.fn(step('setContext')), captureMessage: vi.fn() },
     widget: { init: vi.fn(step('widget.init')) },
+    lightbox: { set: vi.fn(step('lightbox.set')) },
     nativeShell: {
       setupDeepLinks: vi.fn(step('setupDeepLinks')),
       onNativeShellReady: vi.fn(step('onNativeShellReady', Promise.resolve())),
@@ -63,6 +65,7 @@ function setup({ server = false, native = false, recording = false }: Setup = {}
       provideRouter([{ path: '**', component: EmptyPageComponent }]),
       { provide: ErrorReportingService, useValue: fakes.errorReporting },
       { provide: WidgetService, useValue: fakes.widget },
+      { provide: LightboxSettings, useValue: fakes.lightbox },
       { provide: NATIVE_SHELL_LOADER, useValue: async () => (native ? fakes.nativeShell : null) },
       { provide: SwUpdateService, useValue: fakes.swUpdate },
       { provide: FcmService, useValue: fakes.fcm },
@@ -137,9 +140,16 @@ describe('AppComponent', () => {
         appBuildDate: environment.appBuildDate,
         appPlatforms: 'mobile,android',
       });
+      expect(fakes.lightbox.set).toHaveBeenCalledWith({
+        topOffset: 5,
+        zoom: true,
+        rotate: true,
+        centerVertically: true,
+      });
       expect(steps).toEqual([
         'setContext',
         'widget.init',
+        'lightbox.set',
         ...(native ? ['setupDeepLinks'] : []),
         'swUpdate.check',
         'fcm.init',

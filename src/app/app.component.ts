@@ -21,6 +21,7 @@ import { WidgetService } from './core/widget/widget.service';
 import { CustomTrackingService } from './shell/custom-tracking/custom-tracking.service';
 import { defaultMetaTags } from './shell/default-meta-tags';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
+import { LightboxSettings } from './shell/lightbox/lightbox-settings';
 import { LoaderComponent } from './shell/loader/loader.component';
 import { NATIVE_SHELL_LOADER } from './shell/native-shell/native-shell-loader';
 import { PageLoaderComponent } from './shell/page-loader/page-loader.component';
@@ -76,6 +77,7 @@ export class AppComponent implements OnInit {
   // Created at start, so that the visit's landing page is the page it began on.
   private readonly customTrackingService = inject(CustomTrackingService);
   private readonly widgetService = inject(WidgetService);
+  private readonly lightboxSettings = inject(LightboxSettings);
   private readonly loadNativeShell = inject(NATIVE_SHELL_LOADER);
   private readonly errorReporting = inject(ErrorReportingService);
   private readonly hotjar = inject(HotjarService);
@@ -89,6 +91,7 @@ export class AppComponent implements OnInit {
     addPreconnect(this.document, environment.api.url);
     this.initErrorReporting();
     this.widgetService.init();
+    this.lightboxSettings.set({ topOffset: 5, zoom: true, rotate: true, centerVertically: true });
     this.followLanguageParameter();
   }
 

@@ -2,10 +2,15 @@ import { ApplicationConfig, mergeApplicationConfig } from '@angular/core';
 import { provideServerRendering, withRoutes } from '@angular/ssr';
 import { appConfig } from './app.config';
 import { serverRoutes } from './app.routes.server';
+import { provideServerCspNonce } from './core/platform/csp-nonce.providers';
 import { provideServerContext } from './core/platform/server-context.providers';
 
 const serverConfig: ApplicationConfig = {
-  providers: [provideServerRendering(withRoutes(serverRoutes)), provideServerContext()],
+  providers: [
+    provideServerRendering(withRoutes(serverRoutes)),
+    provideServerContext(),
+    provideServerCspNonce(),
+  ],
 };
 
 export const config = mergeApplicationConfig(appConfig, serverConfig);

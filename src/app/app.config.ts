@@ -1,3 +1,4 @@
+import { IMAGE_LOADER } from '@angular/common';
 import {
   HTTP_INTERCEPTORS,
   provideHttpClient,
@@ -18,6 +19,7 @@ import {
   withEventReplay,
   withHttpTransferCacheOptions,
   withI18nSupport,
+  withIncrementalHydration,
 } from '@angular/platform-browser';
 import {
   NoPreloading,
@@ -42,6 +44,7 @@ import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.h
 import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
 import { PageLoaderInterceptor } from './shell/page-loader/page-loader.interceptor';
 import { provideTranslationRuntime } from './shell/translation-runtime';
+import { mediaImageLoader } from './shell/ui/media/media-image-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -58,6 +61,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideTranslationRuntime(),
     provideRecaptchaSiteKey(),
+    // Every optimised image asks for the stored width that covers its box.
+    { provide: IMAGE_LOADER, useValue: mediaImageLoader },
     // The page loader's interceptor sees every request first, so it counts every pending one.
     { provide: HTTP_INTERCEPTORS, useExisting: PageLoaderInterceptor, multi: true },
     provideHttpInterceptors(),
@@ -67,8 +72,10 @@ export const appConfig: ApplicationConfig = {
     // The sign-in providers; the fixture build puts stand-ins in their place.
     provideOutsideServices(),
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withJsonpSupport()),
+    // Sections below the fold may wake only when reached (`@defer (hydrate on viewport)`).
     provideClientHydration(
       withEventReplay(),
+      withIncrementalHydration(),
       withI18nSupport(),
       withHttpTransferCacheOptions({ includePostRequests: false }),
     ),

@@ -17,7 +17,7 @@ function runtime(...providers: Provider[]): TranslateService {
   return TestBed.inject(TranslateService);
 }
 
-/** Tables for the given languages; the default language, active at start, has none unless given. */
+/** Tables for the given languages; the default language has none unless given. */
 function tables(modules: Record<string, TranslationTableModule>): Provider {
   return { provide: TRANSLATION_TABLES, useValue: { bg: null, ...modules } };
 }
@@ -147,12 +147,15 @@ describe('the translation runtime with the English table', () => {
 });
 
 describe('the translation runtime with the Bulgarian table', () => {
-  it('loads it at start, the default language being active without being asked for', async () => {
+  it('loads no table until a language is asked for: the application starts in the language of its address', async () => {
     @Component({ imports: [TranslatePipe], template: `{{ 'Home' | translate }}` })
     class FrameLabelComponent {}
-    const translate = runtime();
+    const bg = vi.fn(() => import('../../translations/bg.json'));
+    const translate = runtime(tables({ bg }));
     const fixture = TestBed.createComponent(FrameLabelComponent);
     fixture.detectChanges();
+    expect(bg).not.toHaveBeenCalled();
+    translate.use('bg');
     expect(await firstValueFrom(translate.get('Locations'))).toBe('Обекти');
     await fixture.whenStable();
     fixture.detectChanges();

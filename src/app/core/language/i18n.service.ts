@@ -35,7 +35,9 @@ export class I18nService {
     if (this.platform.isServer() && !bindRenderLanguage(inject(NgZone), () => this.active)) {
       log.warn('No zone of its own: links built without injection use the default language');
     }
-    this.language = '';
+    // The default language until a route names one, without its table: the route's resolver asks for
+    // the table of the language the page is in, so a page in English never fetches the default's first.
+    this.apply(this.resolveCode(''), false);
   }
 
   /** The active language of the application the caller runs in; what every in-app link begins with. */
@@ -53,6 +55,11 @@ export class I18nService {
   }
 
   set language(wanted: string) {
+    this.apply(this.resolveCode(wanted), true);
+  }
+
+  /** The supported language a wanted code stands for: itself, its base language, else the default. */
+  private resolveCode(wanted: string): string {
     let code = wanted ?? '';
     if (this.platform.isNative() && code.length !== 2) {
       code =
@@ -73,6 +80,10 @@ export class I18nService {
       log.debug('Fallback to default language', environment.defaultLanguage);
       code = environment.defaultLanguage;
     }
+    return code;
+  }
+
+  private apply(code: string, loadTable: boolean): void {
     log.info('Language set to ' + code);
 
     this.active = code;
@@ -80,7 +91,9 @@ export class I18nService {
       setBrowserLanguage(code);
     }
     this.store(code);
-    this.translate.use(code);
+    if (loadTable) {
+      this.translate.use(code);
+    }
     this.dateTimeService.setLocale(code);
     this.document.documentElement.setAttribute('lang', code);
     this.meta.updateTag({ name: 'og:locale', content: code });

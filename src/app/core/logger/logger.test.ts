@@ -19,6 +19,17 @@ describe('Logger', () => {
   afterEach(() => {
     Logger.level = LogLevel.Debug;
     Logger.outputs = [];
+    Logger.oneLine = false;
+  });
+
+  it.each([
+    [['wanted locale:', '\n[WidgetService] forged'], '[LocaleRouteResolver] wanted locale: \\n[WidgetService] forged'],
+    [['failed', new TypeError('bad\nthing')], '[LocaleRouteResolver] failed TypeError: bad\\nthing'],
+    [['read', { path: '/a\r\nb' }, 3], '[LocaleRouteResolver] read {\\"path\\":\\"/a\\\\r\\\\nb\\"} 3'],
+  ])('writes %j as exactly one escaped line when one log holds many renders', (args, line) => {
+    Logger.oneLine = true;
+    new Logger('LocaleRouteResolver').error(...args);
+    expect(spies.error.mock.calls).toEqual([[line]]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { copyLogArgument } from './copy-log-argument';
 import { LogLevel } from './log-level';
 import { LogOutput } from './log-output';
+import { oneLineArgument } from './one-line';
 
 type ConsoleMethod = 'log' | 'info' | 'warn' | 'error';
 
@@ -11,6 +12,11 @@ type ConsoleMethod = 'log' | 'info' | 'warn' | 'error';
 export class Logger {
   static level: LogLevel = LogLevel.Debug;
   static outputs: LogOutput[] = [];
+  /**
+   * On the server each call writes exactly one line: outside values (paths, hosts, headers) are escaped
+   * and errors are written without their stacks.
+   */
+  static oneLine = false;
 
   constructor(
     readonly source: string,
@@ -43,7 +49,11 @@ export class Logger {
     }
     const copied = args.map((arg) => copyLogArgument(arg));
     const prefix = this.source ? [`[${this.source}]`] : [];
-    console[method](...prefix, ...copied);
+    if (Logger.oneLine) {
+      console[method]([...prefix, ...copied.map(oneLineArgument)].join(' '));
+    } else {
+      console[method](...prefix, ...copied);
+    }
     for (const output of Logger.outputs) {
       output(this.source, level, ...copied);
     }

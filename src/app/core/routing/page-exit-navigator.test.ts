@@ -30,7 +30,7 @@ describe('PageExitNavigator', () => {
     ],
     [
       'on the server after a server error',
-      fakeServerResponse(503),
+      fakeServerResponse(500),
       [['/en', 'services'], { skipLocationChange: true }],
     ],
     ['on the server without an error status', fakeServerResponse(200), [['/en', 'services']]],
@@ -39,6 +39,12 @@ describe('PageExitNavigator', () => {
     const { navigator, router } = setUp(server);
     await navigator.navigate(['/en', 'services']);
     expect(router.navigate.mock.calls).toEqual([expected]);
+  });
+
+  it('leads nowhere on the server once the API could not answer, since the client page is sent', async () => {
+    const { navigator, router } = setUp(fakeServerResponse(503));
+    expect(await navigator.navigate(['/en', 'locations'])).toBe(false);
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 
   it('keeps the caller’s extras when it renders in place', async () => {

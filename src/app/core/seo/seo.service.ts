@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { I18nService } from '../language/i18n.service';
 import { Logger } from '../logger/logger';
@@ -48,6 +49,14 @@ export class SeoService {
     for (const name of ['description', 'og:description', 'twitter:description']) {
       this.setTag(name, text);
     }
+  }
+
+  /** The description in the active language, from its translation key. */
+  setMetaDescriptionOf(key: string): void {
+    this.translate
+      .get(key)
+      .pipe(take(1))
+      .subscribe((text: unknown) => this.setMetaDescription(typeof text === 'string' ? text : key));
   }
 
   /**

@@ -1,7 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { I18nService } from '../../core/language/i18n.service';
+import { SeoService } from '../../core/seo/seo.service';
+
+const DESCRIPTION =
+  'Book an appointment online for services in top locations near you with top prices';
 
 /** The marketplace's home page; a plain placeholder until the home page itself is built. */
 @Component({
@@ -19,4 +23,8 @@ import { I18nService } from '../../core/language/i18n.service';
 })
 export class HomeComponent {
   protected readonly I18nService = I18nService;
+
+  constructor() {
+    inject(SeoService).setMetaDescriptionOf(DESCRIPTION);
+  }
 }

@@ -16,6 +16,7 @@ import { ErrorReportingService } from '../error-reporting/error-reporting.servic
 import { ToastService } from '../toast/toast.service';
 import { HANDLED_STATUSES } from './handled-statuses';
 import { RELOAD_PAGE } from './reload-page';
+import { renderStatusForFailedRequest } from '../../core/platform/render-status';
 
 const log = new Logger('ErrorHandlerInterceptor');
 
@@ -24,7 +25,8 @@ export const HTTP_ERROR_MESSAGE = 'Http error';
 
 /**
  * Handles every failed request once, for the whole application: each status becomes its toast, a 401
- * signs the user out and asks for a new sign-in, and a server render answers with the failed status.
+ * signs the user out and asks for a new sign-in, and a server render answers with the status the failure
+ * means for the page (`renderStatusForFailedRequest`).
  * Callers then see only a generic "Http error", never the status; only the statuses a request lists
  * under `HANDLED_STATUSES` reach its caller untouched.
  */
@@ -58,8 +60,8 @@ export class ErrorHandlerInterceptor implements HttpInterceptor {
       log.error('Request error', failure);
     }
     if (failure instanceof HttpErrorResponse) {
-      if (this.platform.isServer() && failure.status > 0 && this.serverResponse) {
-        this.serverResponse.status(failure.status);
+      if (this.platform.isServer() && this.serverResponse) {
+        this.serverResponse.status(renderStatusForFailedRequest(failure.status));
       }
       this.react(failure);
     }

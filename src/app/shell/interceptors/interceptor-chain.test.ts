@@ -6,7 +6,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { PLATFORM_ID } from '@angular/core';
+import { PLATFORM_ID, REQUEST, REQUEST_CONTEXT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -44,6 +44,9 @@ interface Options {
   serverResponse?: ServerResponse | null;
   tracking?: Tracking | null;
   language?: string;
+  /** The signal of the page request a server render was started for. */
+  pageSignal?: AbortSignal;
+  apiTimeoutMs?: number;
 }
 
 function deferred<T = unknown>() {
@@ -76,6 +79,13 @@ function chain(options: Options = {}) {
       { provide: PLATFORM_ID, useValue: options.platform ?? 'browser' },
       { provide: PRODUCTION_BUILD, useValue: options.production ?? false },
       { provide: SERVER_RESPONSE, useValue: options.serverResponse ?? null },
+      {
+        provide: REQUEST,
+        useValue: options.pageSignal
+          ? new Request('http://localhost/en/home', { signal: options.pageSignal })
+          : null,
+      },
+      { provide: REQUEST_CONTEXT, useValue: { apiTimeoutMs: options.apiTimeoutMs } },
       { provide: ToastService, useValue: toasts },
       { provide: AuthenticationService, useValue: auth },
       { provide: ErrorReportingService, useValue: reporting },
@@ -432,10 +442,16 @@ describe('failed requests', () => {
 describe('a server render', () => {
   it.each([
     [404, [404]],
-    [503, [503]],
     [422, [422]],
-    [0, []],
-  ])('answers a failed API status %i with that status', (status, expected) => {
+    [403, [403]],
+    [503, [503]],
+    [500, [503]],
+    [502, [503]],
+    [504, [503]],
+    [429, [503]],
+    [401, [503]],
+    [0, [503]],
+  ])('answers a failed API status %i with the page status %j', (status, expected) => {
     const response = fakeServerResponse();
     const setup = chain({ platform: 'server', serverResponse: response });
     const { sent, outcome } = send(setup, '/v1c/locations/missing');
@@ -462,11 +478,65 @@ describe('a server render', () => {
     const response = fakeServerResponse();
     const setup = chain({ platform: 'server', serverResponse: response });
     send(setup, '/v1c/users/me').sent.flush(null, { status: 401, statusText: 'Unauthorized' });
-    expect(response.status).toHaveBeenCalledWith(401);
+    expect(response.status).toHaveBeenCalledWith(503);
     await vi.waitFor(() => expect(setup.auth.logout.mock.calls).toEqual([[false]]));
     await settle();
     expect(setup.auth.openLoginModal).not.toHaveBeenCalled();
     expect(setup.toasts.error).not.toHaveBeenCalled();
+  });
+});
+
+describe("a server render's limits", () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('cancels a request the API leaves unanswered past the timeout; the page answers 503', async () => {
+    const response = fakeServerResponse();
+    const setup = chain({ platform: 'server', serverResponse: response, apiTimeoutMs: 30 });
+    const { sent, outcome } = send(setup, '/v1c/locations/3');
+    await wait(80);
+    expect(sent.cancelled).toBe(true);
+    expect(outcome.error).toEqual(new Error('Http error'));
+    expect(response.status.mock.calls).toEqual([[503]]);
+  });
+
+  it('passes an answer that comes within the timeout', async () => {
+    const setup = chain({
+      platform: 'server',
+      serverResponse: fakeServerResponse(),
+      apiTimeoutMs: 200,
+    });
+    const { sent, outcome } = send(setup, '/v1c/locations/3');
+    await wait(20);
+    sent.flush({ data: null });
+    await wait(250);
+    expect(outcome).toEqual({ value: { data: null } });
+  });
+
+  it('cancels every request under way, and fails any later one, once the page request is aborted', async () => {
+    const page = new AbortController();
+    const setup = chain({
+      platform: 'server',
+      serverResponse: fakeServerResponse(),
+      pageSignal: page.signal,
+    });
+    const first = send(setup, '/v1c/locations/3');
+    const second = send(setup, '/v1c/cities');
+    page.abort();
+    expect([first.sent.cancelled, second.sent.cancelled]).toEqual([true, true]);
+    expect(first.outcome.error).toEqual(new Error('Http error'));
+    const later: { error?: unknown } = {};
+    setup.http.get('/v1c/countries').subscribe({ error: (error) => (later.error = error) });
+    setup.backend.expectNone(() => true);
+    expect(later.error).toEqual(new Error('Http error'));
+  });
+
+  it('leaves requests in the browser alone', async () => {
+    const page = new AbortController();
+    const setup = chain({ platform: 'browser', apiTimeoutMs: 10, pageSignal: page.signal });
+    const { sent } = send(setup, '/v1c/locations/3');
+    page.abort();
+    await wait(40);
+    expect(sent.cancelled).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SERVER_RESPONSE } from '../../core/platform/server-context';
+import { SeoService } from '../../core/seo/seo.service';
 import { AnchorComponent } from '../ui/anchor/anchor.component';
 
 const log = new Logger('PageNotFoundComponent');
@@ -43,6 +44,11 @@ const log = new Logger('PageNotFoundComponent');
       margin: 0;
       font-size: 2rem;
     }
+    /* The theme colour alone is too light for a text link on white (4.3:1); a fifth of black brings it
+       past 6:1. */
+    vl-anchor {
+      --vl-anchor-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 80%, #000);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,6 +56,7 @@ export class PageNotFoundComponent {
   protected readonly homeLink = `${I18nService.getRouterLocalePrefix()}/home`;
 
   constructor() {
+    inject(SeoService).setMetaDescriptionOf('Page not found');
     if (inject(PlatformService).isServer()) {
       log.error('Page not found! status 404');
       inject(SERVER_RESPONSE, { optional: true })?.status(404);

@@ -78,6 +78,18 @@ export const testRoutes: Routes = [
     },
   },
   {
+    path: ':locale/__test/pagination',
+    loadComponent: () =>
+      import('./pagination-test-page.component').then((m) => m.PaginationTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
+    path: ':locale/__test/media',
+    loadComponent: () =>
+      import('./media-test-page.component').then((m) => m.MediaTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/prices',
     loadComponent: () =>
       import('./prices-test-page.component').then((m) => m.PricesTestPageComponent),

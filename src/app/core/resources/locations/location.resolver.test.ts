@@ -250,6 +250,11 @@ describe('LocationResolver.resolve', () => {
       if (status !== 404) {
         expect(response.status).not.toHaveBeenCalledWith(404);
       }
+      if (status === 503) {
+        // The API could not answer: the server sends the client-rendered page, never the list.
+        expect(router.navigate).not.toHaveBeenCalled();
+        return;
+      }
       // After an error status the list is rendered in place, so the answer keeps its status and a body.
       const extras = status >= 400 ? [{ skipLocationChange: true }] : [];
       expect(router.navigate).toHaveBeenCalledWith([PREFIX, 'locations'], ...extras);

@@ -15,6 +15,7 @@ import {
 import { NotFoundComponent } from './not-found.component';
 import { settleTranslations } from '../../testing/settle-translations';
 import { fakeServerResponse } from '../../../core/platform/testing/fake-server-response';
+import { SeoService } from '../../../core/seo/seo.service';
 
 @Component({
   imports: [NotFoundComponent, LocationNotActiveComponent, DividerComponent],
@@ -124,11 +125,15 @@ describe('vl-divider', () => {
 });
 
 describe('app-page-not-found', () => {
+  const seo = { setMetaDescriptionOf: vi.fn() };
+
   function page(platform: string, serverResponse?: ServerResponse) {
+    seo.setMetaDescriptionOf.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideTranslationRuntime(),
         provideRouter([]),
+        { provide: SeoService, useValue: seo },
         { provide: PLATFORM_ID, useValue: platform },
         ...(serverResponse ? [{ provide: SERVER_RESPONSE, useValue: serverResponse }] : []),
       ],
@@ -145,6 +150,7 @@ describe('app-page-not-found', () => {
 
     expect(serverResponse.status).toHaveBeenCalledWith(404);
     expect(error.mock.calls.flat().join(' ')).toContain('Page not found! status 404');
+    expect(seo.setMetaDescriptionOf.mock.calls).toEqual([['Page not found']]);
   });
 
   it('renders on a server without a response object', () => {
