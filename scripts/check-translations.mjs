@@ -459,6 +459,9 @@ export const LONG_DURATION_KEYS = [
   '{value, plural, =1 {{value}minute} other {{value}minutes}}',
 ];
 
+/** The prepayment hint, whose Russian text joins the percent sign to its number with a no-break space. */
+const PREPAYMENT_KEY = 'Requires {percent}% online prepayment when creating a new reservation';
+
 /**
  * What each table of the older key set holds of its own, one plain object per language code:
  * - `keyEqual`: the keys whose texts equal the key itself. Among the keys some code asks for (all but
@@ -473,6 +476,11 @@ export const LONG_DURATION_KEYS = [
  *   holds one. Without it, no-break spaces are not checked.
  * - `noBreakSpaceBefore` (optional): the characters a no-break space may stand before; each one in
  *   every text is followed by one of them.
+ * - `letters` (optional): `{ script, except }`, a Unicode script name ('Greek', 'Cyrillic'): every text of
+ *   a key some code asks for holds a letter of that script, except the key-equal texts, the English
+ *   notification headings, the addresses and the keys of `except`.
+ * - `fragments` (optional): key → the fragments its text must hold exactly as written (a colon token,
+ *   a no-break space at its place).
  * A language's own rule is a new field here with its check in `checkOlderTable`, not a function of its own.
  */
 export const OLDER_TABLE_RULES = {
@@ -611,6 +619,50 @@ export const OLDER_TABLE_RULES = {
     pluralKeys: LONG_DURATION_KEYS,
     argumentRule: 'same-count',
   },
+  el: {
+    keyEqual: [
+      'BGN',
+      'USD',
+      'fcm',
+      'sms',
+      'tag_type_color',
+      'tag_type_length',
+      'service_price_type_free',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+      'Best {marketplace_service_name} Services Near You - Velmaro',
+      'Best {marketplace_service_name} in {city_name} - Velmaro',
+      'Corvanel - Management Software',
+    ],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-names',
+    letters: { script: 'Greek', except: [] },
+    fragments: { 'Show details :service_name': [':service_name'] },
+  },
+  mk: {
+    keyEqual: ['fcm', 'на', '{value}m'],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-count',
+    letters: { script: 'Cyrillic', except: [] },
+  },
+  ru: {
+    keyEqual: [
+      'service_price_type_free',
+      'tag_type_color',
+      'tag_type_length',
+      '{value}d',
+      '{value}h',
+      '{value}m',
+      'от',
+      'на',
+    ],
+    pluralKeys: LONG_DURATION_KEYS,
+    argumentRule: 'same-count',
+    noBreakSpaceKeys: [PREPAYMENT_KEY],
+    letters: { script: 'Cyrillic', except: ['sms'] },
+    fragments: { [PREPAYMENT_KEY]: ['{percent}\u00a0%'] },
+  },
 };
 
 const HTML_CHARACTER_REFERENCE = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
@@ -655,6 +707,12 @@ export function checkOlderTable(entries, rules, english) {
   const pluralKeys = new Set(rules.pluralKeys);
   const noCode = new Set(rules.keyEqualForEveryKey ? [] : KEYS_NO_CODE_ASKS_FOR);
   const noBreakSpaceKeys = rules.noBreakSpaceKeys && new Set(rules.noBreakSpaceKeys);
+  const letter = rules.letters && new RegExp(`\\p{Script=${rules.letters.script}}`, 'u');
+  const withoutLetters = new Set([
+    ...(rules.letters?.except ?? []),
+    ...NOTIFICATION_CLASS_KEYS,
+    ...URL_KEYS,
+  ]);
   let previous;
   for (const { key, value, line } of entries) {
     const at = `${JSON.stringify(key)} (line ${line})`;
@@ -725,6 +783,23 @@ export function checkOlderTable(entries, rules, english) {
           );
         }
       }
+    }
+
+    // A text equal to its key is either on the key-equal list or reported above already.
+    if (
+      letter &&
+      value !== key &&
+      !KEYS_NO_CODE_ASKS_FOR.includes(key) &&
+      !withoutLetters.has(key) &&
+      !letter.test(value)
+    ) {
+      problems.push(`${at}: the text has no ${rules.letters.script} letter`);
+    }
+    for (const fragment of rules.fragments?.[key] ?? []) {
+      if (!value.includes(fragment))
+        problems.push(
+          `${at}: the text must hold ${JSON.stringify(fragment).replaceAll(NO_BREAK_SPACE, '\\u00a0')}`,
+        );
     }
 
     const keyMessage = inspectMessage(key);

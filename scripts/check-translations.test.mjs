@@ -701,3 +701,109 @@ describe('the rules of the French, Turkish and Romanian tables', () => {
     ).toEqual([...OLDER_TABLE_RULES.tr.keyEqual].sort());
   });
 });
+
+describe('the script and fragment rules of the Greek, Macedonian and Russian tables', () => {
+  const englishTexts = Object.fromEntries(english.map(({ key, value }) => [key, value]));
+  // The fixtures stand in ascending key order, as every older table does, so that only the rule at hand speaks.
+  const check = (language, table) =>
+    checkTable(
+      language,
+      entriesOf(Object.fromEntries(Object.entries(table).sort(([a], [b]) => (a < b ? -1 : 1)))),
+      undefined,
+      englishTexts,
+    );
+  const prepayment = 'Requires {percent}% online prepayment when creating a new reservation';
+
+  it.each([
+    [
+      'a Russian text with no Cyrillic letter',
+      'ru',
+      { 'Book now': 'Book now!' },
+      '"Book now" (line 2): the text has no Cyrillic letter',
+    ],
+    [
+      'a Greek text in Latin letters',
+      'el',
+      { Menu: 'Menou' },
+      '"Menu" (line 2): the text has no Greek letter',
+    ],
+    [
+      'a Macedonian text in Greek letters',
+      'mk',
+      { Menu: 'Μενού' },
+      '"Menu" (line 2): the text has no Cyrillic letter',
+    ],
+    [
+      'a Greek "Show details" text without ":service_name"',
+      'el',
+      { 'Show details :service_name': 'Εμφάνιση λεπτομερειών' },
+      '"Show details :service_name" (line 2): the text must hold ":service_name"',
+    ],
+    [
+      'a Macedonian "{value}d" left equal to its key',
+      'mk',
+      { '{value}d': '{value}d' },
+      '"{value}d" (line 2): the text equals its key, which only the language\'s key-equal list may',
+    ],
+    [
+      'a Russian prepayment text with an ordinary blank before "%"',
+      'ru',
+      { [prepayment]: 'Требуется {percent} % онлайн-предоплата при создании нового бронирования.' },
+      ['the text needs its no-break space (U+00A0)', 'the text must hold "{percent}\\u00a0%"'],
+    ],
+    [
+      'a Russian no-break space away from the percent sign',
+      'ru',
+      {
+        [prepayment]:
+          'Требуется\u00a0{percent}% онлайн-предоплата при создании нового бронирования.',
+      },
+      `"${prepayment}" (line 2): the text must hold "{percent}\\u00a0%"`,
+    ],
+    [
+      'a Macedonian text that names {count} twice where the key names it once',
+      'mk',
+      { 'up to {count}': 'до {count} ({count})' },
+      'the text names {count} 2× where its key names it 1×',
+    ],
+  ])('finds %s', (_, language, table, expected) => {
+    const problems = check(language, table);
+    const wanted = [expected].flat();
+    expect(problems).toHaveLength(wanted.length);
+    wanted.forEach((problem, index) => expect(problems[index]).toContain(problem));
+  });
+
+  it('lets the key-equal texts, the English headings, the addresses and Russian "SMS" go without the script', () => {
+    const headings = {
+      'App\\Notifications\\Reviews\\ReminderNotification': 'Feedback notifications',
+      auth_privacy_policy_url: englishTexts.auth_privacy_policy_url,
+    };
+    expect(
+      check('el', {
+        ...headings,
+        'Corvanel - Management Software': 'Corvanel - Management Software',
+        USD: 'USD',
+        '{value}m': '{value}m',
+      }),
+    ).toEqual([]);
+    expect(check('mk', { ...headings, fcm: 'fcm', '{value}m': '{value}m' })).toEqual([]);
+    expect(check('ru', { ...headings, sms: 'SMS', tag_type_color: 'tag_type_color' })).toEqual([]);
+    // "SMS" is Russian's exception only.
+    expect(check('mk', { sms: 'SMS' })).toEqual([
+      '"sms" (line 2): the text has no Cyrillic letter',
+    ]);
+    // Greek keeps the argument names; it need not name each as often as its key.
+    expect(
+      check('el', {
+        '{business_type} - title':
+          '{business_type} κοντά μου - Βρείτε τα καλύτερα {business_type} και κλείστε online',
+      }),
+    ).toEqual([]);
+  });
+
+  it('holds the lists the three tables are written to', () => {
+    expect(OLDER_TABLE_RULES.el.keyEqual).toHaveLength(13);
+    expect(OLDER_TABLE_RULES.mk.keyEqual).toEqual(['fcm', 'на', '{value}m']);
+    expect(OLDER_TABLE_RULES.ru.keyEqual).toHaveLength(8);
+  });
+});

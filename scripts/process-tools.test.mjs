@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ProcessGroup } from './process-tools.mjs';
 
 const SERVER = ['-e', 'setInterval(() => {}, 1000)'];
-// A server that ignores SIGTERM, as a stuck one would.
-const STUBBORN = ['-e', "process.on('SIGTERM', () => {}); setInterval(() => {}, 1000)"];
+// A server that ignores SIGTERM, as a stuck one would; it says so once it does.
+const STUBBORN = [
+  '-e',
+  "process.on('SIGTERM', () => {}); process.stdout.write('ready'); setInterval(() => {}, 1000)",
+];
 const alive = (child) => child.exitCode === null && child.signalCode === null;
 
 function group(graceMs = 2000) {
@@ -27,8 +30,9 @@ describe('the servers of npm start', () => {
 
   it('kills a server that ignores the stop after the grace time', async () => {
     const { group: servers, exitCode } = group(300);
-    const child = servers.serve(process.execPath, STUBBORN, { stdio: 'ignore' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const child = servers.serve(process.execPath, STUBBORN, { stdio: ['ignore', 'pipe', 'ignore'] });
+    // Stopped only once it ignores the stop: a busy machine may take a while to start it.
+    await new Promise((resolve) => child.stdout.once('data', resolve));
     servers.stop(0);
     expect(await exitCode).toBe(0);
     expect(child.signalCode).toBe('SIGKILL');

@@ -36,9 +36,9 @@ export const TRANSLATION_TABLES = new InjectionToken<
     fr: () => import('../../generated/translations/fr.js'),
     tr: () => import('../../generated/translations/tr.js'),
     ro: () => import('../../generated/translations/ro.js'),
-    el: null,
-    mk: null,
-    ru: null,
+    el: () => import('../../generated/translations/el.js'),
+    mk: () => import('../../generated/translations/mk.js'),
+    ru: () => import('../../generated/translations/ru.js'),
   }),
 });
 
