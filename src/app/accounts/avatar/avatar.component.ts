@@ -5,67 +5,67 @@ import {
   computed,
   input,
 } from '@angular/core';
+import { AvatarComponent } from 'ngx-avatars';
+import { avatarColour } from './avatar-colour';
 
-/** The pixel size of each avatar size. */
-const SIZES: Record<string, number> = { small: 24, medium: 34, default: 48, large: 100 };
+/** The avatar's side in CSS pixels, per size name. */
+export const AVATAR_SIZES = { small: 24, medium: 34, default: 48, large: 100 } as const;
+
+export type AvatarSize = keyof typeof AVATAR_SIZES;
+
+/** At most this many initials: the first letters of the name's first two words. */
+const INITIALS = 2;
 
 /**
- * A person's picture at `src`, else the initials of `name`, in one of four square sizes; the host
- * carries the class "size-<size>". A plain stand-in until the avatar element itself is built.
+ * A person's avatar, a square of `size` with three rounded corners: the Gravatar picture of `gravatarId`,
+ * else the picture at `src`, else the initials of `name` in `fgColor` on `bgColor` (by default a colour of
+ * the name's own). A picture that fails to load counts as missing. With `skeleton`, a round placeholder of
+ * the same size stands instead. [A projected vl-icon] sits over the bottom right corner as a badge.
  */
 @Component({
   selector: 'vl-avatar',
+  imports: [AvatarComponent],
   template: `
     @if (skeleton()) {
-      <span class="placeholder-glow d-block w-100 h-100"
-        ><span class="placeholder d-block w-100 h-100"></span
+      <span class="avatar-skeleton placeholder-glow" aria-hidden="true"
+        ><span class="placeholder"></span
       ></span>
-    } @else if (src()) {
-      <img [src]="src()" alt="" [width]="pixels()" [height]="pixels()" />
     } @else {
-      <span class="initials" aria-hidden="true">{{ initials() }}</span>
+      <ngx-avatars
+        [size]="pixels()"
+        [round]="false"
+        [initialsSize]="initials"
+        [name]="name() ?? null"
+        [src]="src() ?? null"
+        [alt]="name() ?? ''"
+        [gravatarId]="gravatarId() ?? null"
+        [bgColor]="background()"
+        [fgColor]="fgColor()"
+      />
     }
     <ng-content select="vl-icon" />
   `,
-  styles: `
-    :host {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      overflow: hidden;
-      vertical-align: middle;
-      background: var(--vl-secondary-bg, #e9ecef);
-      color: var(--vl-emphasis-color, #000);
-      font-size: 0.875rem;
-      font-weight: 600;
-    }
-    img {
-      object-fit: cover;
-    }
-  `,
+  styleUrl: './avatar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[class]': '"size-" + size()',
+    '[class]': "'size-' + size()",
     '[style.width.px]': 'pixels()',
     '[style.height.px]': 'pixels()',
   },
 })
 export class VlAvatarComponent {
-  readonly size = input<'small' | 'medium' | 'default' | 'large' | string>('default');
-  readonly gravatarId = input<string>();
-  readonly bgColor = input<string>();
+  protected readonly initials = INITIALS;
+
+  readonly size = input<AvatarSize>('default');
+  readonly gravatarId = input<string | null>();
+  readonly bgColor = input<string | null>();
   readonly fgColor = input<string>('#ffffff');
-  readonly name = input<string>();
+  readonly name = input<string | null>();
   readonly src = input<string | null>();
   readonly skeleton = input(false, { transform: booleanAttribute });
 
-  protected readonly pixels = computed(() => SIZES[this.size()] ?? SIZES['default']);
-  protected readonly initials = computed(() =>
-    (this.name() ?? '')
-      .split(' ')
-      .filter(Boolean)
-      .slice(0, 2)
-      .map((word) => word[0].toUpperCase())
-      .join(''),
+  protected readonly pixels = computed(() => AVATAR_SIZES[this.size()] ?? AVATAR_SIZES.default);
+  protected readonly background = computed(
+    () => this.bgColor() || avatarColour(this.name()?.trim() ?? ''),
   );
 }

@@ -120,6 +120,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/reviews',
+    loadComponent: () =>
+      import('./reviews-test-page.component').then((m) => m.ReviewsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/sign-in',
     loadComponent: () =>
       import('./sign-in-test-page.component').then((m) => m.SignInTestPageComponent),
