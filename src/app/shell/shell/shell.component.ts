@@ -42,6 +42,7 @@ import { DownloadMobileApplicationComponent } from '../download-mobile-applicati
 import { LanguageDropdownComponent } from '../language-dropdown/language-dropdown.component';
 import { confirmLazily } from '../modal/lazy-confirmation';
 import { PRODUCT_SITE } from '../product-site';
+import { AnalyticsService } from '../../accounts/tracking/analytics.service';
 import { StorageService } from '../storage/storage.service';
 import {
   SlideInBottomAnimation,
@@ -104,6 +105,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readonly widgetService = inject(WidgetService);
   private readonly i18nService = inject(I18nService);
   private readonly storage = inject(StorageService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly credentialsService = inject(CredentialsService);
   private readonly sessionService = inject(SessionService);
   private readonly usersService = inject(UsersService);
@@ -352,6 +354,10 @@ export class ShellComponent implements OnInit, AfterViewInit {
       log.error('Save cookies consent error', error);
     }
     await this.updateIsVisibleCookiesContent();
+    // Analytics may store and measure from now on.
+    await this.analytics
+      .setupConsentSettings()
+      .catch((error: unknown) => log.error('setupConsentSettings error', error));
   }
 
   async updateIsVisibleCookiesContent(): Promise<void> {
