@@ -9,9 +9,14 @@ test.describe('server rendering', () => {
     expect(html).toMatch(/<app-home[^>]*>.*<h1>Velmaro<\/h1>/s);
   });
 
-  test('renders a custom host name as well, not an empty client page', async ({ request, baseURL }) => {
+  test('renders a custom host name as well, not an empty client page', async ({
+    request,
+    baseURL,
+  }) => {
     // Its home is its locations list (the home page answers with a redirect there).
-    const response = await request.get(`${baseURL}/en/locations`, { headers: { Host: 'booking.lumiere-studio.bg' } });
+    const response = await request.get(`${baseURL}/en/locations`, {
+      headers: { Host: 'booking.lumiere-studio.bg' },
+    });
     expect(response.status()).toBe(200);
     const html = await response.text();
     expect(html).toContain('ng-server-context="ssr"');
@@ -33,7 +38,9 @@ test.describe('hydration', () => {
       (window as unknown as { removedElements: string[] }).removedElements = removed;
       new MutationObserver((records) => {
         for (const record of records) {
-          record.removedNodes.forEach((node) => node instanceof Element && removed.push(node.tagName));
+          record.removedNodes.forEach(
+            (node) => node instanceof Element && removed.push(node.tagName),
+          );
         }
       }).observe(document, { childList: true, subtree: true });
     });
@@ -41,7 +48,9 @@ test.describe('hydration', () => {
     await page.waitForLoadState('networkidle');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Velmaro');
     await expect(page.locator('app-root')).toHaveAttribute('ng-version', /^21\./);
-    const removed = await page.evaluate(() => (window as unknown as { removedElements: string[] }).removedElements);
+    const removed = await page.evaluate(
+      () => (window as unknown as { removedElements: string[] }).removedElements,
+    );
     expect(removed).not.toContain('APP-HOME');
     expect(removed).not.toContain('H1');
     expect(consoleErrors).toEqual([]);

@@ -18,7 +18,9 @@ for (const width of [375, 1280]) {
       const dialog = page.locator('app-auth-login');
       await expect(dialog).toBeVisible();
       // "/home" carries no language prefix, so the home page and its dialog are in the default language.
-      await expect(page.getByRole('dialog').getByRole('heading', { name: 'Вход' })).toBeVisible();
+      await expect(
+        page.getByRole('dialog').getByRole('heading', { name: 'Вход или регистрация', level: 4 }),
+      ).toBeVisible();
       await page.screenshot({ path: `/tmp/i26/guest-${width}.png`, animations: 'disabled' });
       await expectAccessible(page, 'ngb-modal-window');
 

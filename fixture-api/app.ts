@@ -16,7 +16,7 @@ import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back'
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
-import { TokenTable } from './routes/session';
+import { PasswordTable, TokenTable } from './routes/session';
 import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
@@ -68,6 +68,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const failures = new Failures();
   const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
+  const passwords = new PasswordTable();
   return {
     store,
     filters: new FilterRegistry(),
@@ -77,6 +78,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     failures,
     visitorCountry,
     tokens,
+    passwords,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
@@ -85,6 +87,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       failures.clear();
       visitorCountry.reset();
       tokens.reset();
+      passwords.reset();
     },
   };
 }

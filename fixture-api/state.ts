@@ -4,7 +4,7 @@ import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
 import type { Failures } from './routes/failures';
 import type { HoldBacks } from './routes/hold-back';
-import type { TokenTable } from './routes/session';
+import type { PasswordTable, TokenTable } from './routes/session';
 import type { VisitorCountry } from './routes/visitor-country';
 
 /** Everything one fixture instance holds; custom routes and rules receive it to read and change the data. */
@@ -21,11 +21,13 @@ export interface FixtureState {
   visitorCountry: VisitorCountry;
   /** The bearer tokens handed out by the sign-in routes. */
   tokens: TokenTable;
+  /** The passwords that sign in: the seed users' and those registered since the last reset. */
+  passwords: PasswordTable;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
   /**
-   * Back to the seed: an empty log, nothing held back or failed, the seed tokens and the default
-   * visitor country.
+   * Back to the seed: an empty log, nothing held back or failed, the seed tokens and passwords and the
+   * default visitor country.
    */
   reset(): void;
 }

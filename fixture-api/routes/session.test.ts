@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureApi, type RunningFixtureApi } from '../app';
-import { FIXTURE_PASSWORDS } from './session';
+import { FIXTURE_PASSWORDS, FIXTURE_RECAPTCHA_TOKENS, RESET_LINK_SENT } from './session';
 
 let api: RunningFixtureApi;
 beforeAll(async () => {
@@ -26,7 +26,7 @@ function passwordBody(overrides: Record<string, unknown> = {}) {
     password: FIXTURE_PASSWORDS[ANA],
     platforms: ['desktop'],
     scope: 'clients',
-    'g-recaptcha': 'recaptcha-token',
+    'g-recaptcha': FIXTURE_RECAPTCHA_TOKENS.signin,
     ...overrides,
   };
 }
@@ -68,6 +68,14 @@ describe('POST /oauth/token', () => {
     const response = await post('/oauth/token', passwordBody(overrides));
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ message: 'The user credentials were incorrect.' });
+  });
+
+  it.each([
+    ['the sign-up token', FIXTURE_RECAPTCHA_TOKENS.signup],
+    ['a token of no action', 'recaptcha-token'],
+  ])('refuses %s with 422', async (_case, recaptcha) => {
+    const response = await post('/oauth/token', passwordBody({ 'g-recaptcha': recaptcha }));
+    expect(response.status).toBe(422);
   });
 
   it.each([
@@ -172,5 +180,126 @@ describe('/v1c/users/me', () => {
     const document: any = await (await me('fixture-access-token-1', '?include=language')).json();
     expect(document.data.attributes).toMatchObject({ first_name: 'Анна', password: '' });
     expect(document.data.relationships.language.data).toEqual({ type: 'languages', id: '2' });
+  });
+});
+
+describe('POST /auth/check', () => {
+  it('answers a known address, in any case, with the first name', async () => {
+    const response = await post('/auth/check', { email: 'Ana.Ivanova@example.test' });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ first_name: 'Ана' });
+  });
+
+  it('answers an address without account with a 404 error document', async () => {
+    const response = await post('/auth/check', { email: 'nobody@example.test' });
+    expect(response.status).toBe(404);
+    const document: any = await response.json();
+    expect(document.errors[0]).toMatchObject({ status: '404' });
+  });
+});
+
+function registration(attributes: Record<string, unknown> = {}, country: unknown = '1') {
+  return {
+    data: {
+      type: 'users',
+      attributes: {
+        first_name: 'Мира',
+        last_name: 'Стоянова',
+        password: 'mira-new-password',
+        phone: '888000111',
+        email: 'mira.stoyanova@example.test',
+        'g-recaptcha': FIXTURE_RECAPTCHA_TOKENS.signup,
+        ...attributes,
+      },
+      relationships:
+        country === null ? {} : { phoneCountry: { data: { type: 'countries', id: country } } },
+    },
+  };
+}
+
+describe('POST /v1c/users', () => {
+  it('numbers the new account, keeps neither password nor token, and signs in with the password', async () => {
+    const response = await post('/v1c/users', registration());
+    expect(response.status).toBe(201);
+    const document: any = await response.json();
+    expect(document.data).toMatchObject({
+      type: 'users',
+      id: '4',
+      attributes: { user_id: 4, email: 'mira.stoyanova@example.test', password: '' },
+    });
+    expect(api.state.store.find('users', '4')?.relationships['phoneCountry']).toEqual({
+      data: { type: 'countries', id: '1' },
+    });
+    expect(document.data.attributes).not.toHaveProperty('g-recaptcha');
+
+    const token = await tokenOf(
+      await post(
+        '/oauth/token',
+        passwordBody({ username: 'mira.stoyanova@example.test', password: 'mira-new-password' }),
+      ),
+    );
+    expect(((await (await me(token)).json()) as any).data.id).toBe('4');
+
+    // A reset forgets the account and its password.
+    api.state.reset();
+    const again = await post(
+      '/oauth/token',
+      passwordBody({ username: 'mira.stoyanova@example.test', password: 'mira-new-password' }),
+    );
+    expect(again.status).toBe(400);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, string]>([
+    ['no first name', { first_name: undefined }, '1', '/data/attributes/first_name'],
+    ['an empty password', { password: '' }, '1', '/data/attributes/password'],
+    ['no phone country', {}, null, '/data/relationships/phoneCountry'],
+    [
+      'the sign-in token',
+      { 'g-recaptcha': FIXTURE_RECAPTCHA_TOKENS.signin },
+      '1',
+      '/data/attributes/g-recaptcha',
+    ],
+  ])('refuses %s with 422', async (_case, attributes, country, where) => {
+    const response = await post('/v1c/users', registration(attributes, country));
+    expect(response.status).toBe(422);
+    const document: any = await response.json();
+    expect(document.errors.map((error: any) => error.source.pointer)).toEqual([where]);
+  });
+
+  it('refuses a taken address with 422 and the message under errors.email', async () => {
+    const response = await post('/v1c/users', registration({ email: ANA }));
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({
+      message: 'The email has already been taken.',
+      errors: { email: ['The email has already been taken.'] },
+    });
+  });
+});
+
+describe('password reset requests', () => {
+  it.each<[string, string, Record<string, unknown>, number]>([
+    ['a known address', '/auth/forgot-password', { email: ANA }, 200],
+    ['an unknown address', '/auth/forgot-password', { email: 'nobody@example.test' }, 422],
+    [
+      'a known phone',
+      '/auth/forgot-password-phone',
+      { phone: '888123456', phone_country_id: 1 },
+      200,
+    ],
+    [
+      'a known phone of another country',
+      '/auth/forgot-password-phone',
+      { phone: '888123456', phone_country_id: '2' },
+      422,
+    ],
+    ['no phone', '/auth/forgot-password-phone', { phone_country_id: '1' }, 422],
+  ])('%s answers %s', async (_case, path, body, status) => {
+    const response = await post(path, body);
+    expect(response.status).toBe(status);
+    const answer: any = await response.json();
+    expect(typeof answer.message).toBe('string');
+    if (path === '/auth/forgot-password' && status === 200) {
+      expect(answer).toEqual({ message: RESET_LINK_SENT });
+    }
   });
 });

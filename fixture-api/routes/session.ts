@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Express, Request } from 'express';
+import type { Express, Request, Response } from 'express';
 import { buildResourceDocument } from '../engine/documents';
 import { ApiError, errorObject, pointer } from '../engine/errors';
 import { handle, pathParam, sendJson, sendJsonApi } from '../engine/http';
@@ -33,6 +33,18 @@ export const SEED_TOKENS: Readonly<Record<string, string>> = {
   'fixture-access-token-1': '1',
   'fixture-access-token-2': '2',
 };
+
+/** The tokens the fixture build's reCAPTCHA stand-in gives, one per action; each route takes only its own. */
+export const FIXTURE_RECAPTCHA_TOKENS = {
+  signin: 'fixture-recaptcha:signin',
+  signup: 'fixture-recaptcha:signup',
+} as const;
+
+/** What the fixture answers for a reset link it pretends to have sent. */
+export const RESET_LINK_SENT = 'We have emailed your password reset link.';
+
+/** The fields a registration must carry, each a non-empty text. */
+const REGISTRATION_FIELDS = ['first_name', 'last_name', 'password', 'phone', 'email'] as const;
 
 const OAUTH_CLIENT_ID = '1';
 const TOKEN_LIFETIME_S = 31536000;
@@ -82,6 +94,31 @@ export class TokenTable {
 }
 
 /**
+ * The passwords that sign in: the seed users' and those of accounts registered since the last reset. Kept
+ * apart from the data, so no served attribute ever carries one.
+ */
+export class PasswordTable {
+  private readonly passwords = new Map<string, string>();
+
+  constructor() {
+    this.reset();
+  }
+
+  set(email: string, password: string): void {
+    this.passwords.set(email.toLowerCase(), password);
+  }
+
+  matches(email: string, password: unknown): boolean {
+    return this.passwords.get(email.toLowerCase()) === password;
+  }
+
+  reset(): void {
+    this.passwords.clear();
+    for (const [email, password] of Object.entries(FIXTURE_PASSWORDS)) this.set(email, password);
+  }
+}
+
+/**
  * Sign-in with a password (`POST /oauth/token`) or a provider token (`POST /auth/<provider>/token`),
  * sign-out (`POST /auth/logout`), and the signed-in user as "me" (`GET`/`PATCH /v1c/users/me`). Only
  * a missing or unknown bearer token answers 401.
@@ -108,12 +145,82 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
         sendJson(res, 400, { message: 'Client authentication failed.' });
         return;
       }
+      if (body['g-recaptcha'] !== FIXTURE_RECAPTCHA_TOKENS.signin) {
+        throw ApiError.unprocessable('The reCAPTCHA check failed.', pointer('/g-recaptcha'));
+      }
       const user = userByEmail(state, String(body['username']));
-      if (!user || FIXTURE_PASSWORDS[String(body['username'])] !== body['password']) {
+      if (!user || !state.passwords.matches(String(body['username']), body['password'])) {
         sendJson(res, 400, { message: 'The user credentials were incorrect.' });
         return;
       }
       sendJson(res, 200, tokenAnswer(state, user.id));
+    }),
+  );
+
+  app.post(
+    '/auth/check',
+    handle((req, res) => {
+      const email = objectBody(req)['email'];
+      if (typeof email !== 'string' || email === '') {
+        throw ApiError.unprocessable('The email field is required.', pointer('/email'));
+      }
+      const user = userByEmail(state, email);
+      if (!user) throw ApiError.notFound('No account has this e-mail address.');
+      sendJson(res, 200, { first_name: user.attributes['first_name'] ?? null });
+    }),
+  );
+
+  app.post(
+    `/v1c/users`,
+    handle((req, res) => register(req, res, state)),
+  );
+
+  app.post(
+    '/auth/forgot-password',
+    handle((req, res) => {
+      const email = objectBody(req)['email'];
+      if (typeof email !== 'string' || email === '') {
+        throw ApiError.unprocessable('The email field is required.', pointer('/email'));
+      }
+      if (!userByEmail(state, email)) {
+        throw ApiError.unprocessable(
+          "We can't find a user with that email address.",
+          pointer('/email'),
+        );
+      }
+      sendJson(res, 200, { message: RESET_LINK_SENT });
+    }),
+  );
+
+  app.post(
+    '/auth/forgot-password-phone',
+    handle((req, res) => {
+      const body = objectBody(req);
+      const phone = body['phone'];
+      const countryId = body['phone_country_id'];
+      if (typeof phone !== 'string' || phone === '') {
+        throw ApiError.unprocessable('The phone field is required.', pointer('/phone'));
+      }
+      if (typeof countryId !== 'string' && typeof countryId !== 'number') {
+        throw ApiError.unprocessable(
+          'The phone country id field is required.',
+          pointer('/phone_country_id'),
+        );
+      }
+      const user = state.store
+        .all('users')
+        .find(
+          (candidate) =>
+            candidate.attributes['phone'] === phone &&
+            linkedId(candidate, 'phoneCountry') === String(countryId),
+        );
+      if (!user) {
+        throw ApiError.unprocessable(
+          "We can't find a user with that phone number.",
+          pointer('/phone'),
+        );
+      }
+      sendJson(res, 200, { message: 'We have sent your password reset link by SMS.' });
     }),
   );
 
@@ -194,6 +301,68 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
       sendJsonApi(res, 200, buildResourceDocument(user, queryOf(req), contextOf(req, state)));
     }),
   );
+}
+
+/**
+ * A registration: a users document with the names, phone, e-mail, password and the "signup" reCAPTCHA
+ * token, and the phone's country. The server numbers the account; the password is kept only for signing
+ * in and the token not at all.
+ */
+function register(req: Request, res: Response, state: FixtureState): void {
+  const payload = readPayload(jsonBodyOf(req), 'users');
+  const {
+    password,
+    'g-recaptcha': recaptcha,
+    user_id: _userId,
+    ...attributes
+  } = payload.attributes;
+  const missing = REGISTRATION_FIELDS.filter((field) => {
+    const value = field === 'password' ? password : attributes[field];
+    return typeof value !== 'string' || value === '';
+  });
+  if (missing.length > 0) {
+    throw new ApiError(
+      422,
+      missing.map((field) =>
+        errorObject(422, `The ${field} field is required.`, pointer(`/data/attributes/${field}`)),
+      ),
+    );
+  }
+  if (!payload.relationships['phoneCountry']?.data) {
+    throw ApiError.unprocessable(
+      'The phone country field is required.',
+      pointer('/data/relationships/phoneCountry'),
+    );
+  }
+  if (recaptcha !== FIXTURE_RECAPTCHA_TOKENS.signup) {
+    throw ApiError.unprocessable(
+      'The reCAPTCHA check failed.',
+      pointer('/data/attributes/g-recaptcha'),
+    );
+  }
+  const email = String(attributes['email']);
+  if (userByEmail(state, email)) {
+    sendJson(res, 422, {
+      message: 'The email has already been taken.',
+      errors: { email: ['The email has already been taken.'] },
+    });
+    return;
+  }
+  assertLinksExist(payload, state.store);
+  const id = state.store.nextId('users');
+  const created = state.store.insert({
+    type: 'users',
+    id,
+    attributes: { ...attributes, user_id: Number(id), password: '' },
+    relationships: payload.relationships,
+  });
+  state.passwords.set(email, String(password));
+  sendJsonApi(res, 201, buildResourceDocument(created, queryOf(req), contextOf(req, state)));
+}
+
+function linkedId(resource: ResourceObject, name: string): string | null {
+  const data = resource.relationships[name]?.data;
+  return data && !Array.isArray(data) ? data.id : null;
 }
 
 function tokenAnswer(state: FixtureState, userId: string) {

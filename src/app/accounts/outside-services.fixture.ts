@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { RecaptchaClient } from './recaptcha/recaptcha-client';
 import {
   APPLE_SIGN_IN_SETTINGS,
   GOOGLE_SIGN_IN,
@@ -12,6 +13,9 @@ export const FIXTURE_PROVIDER_TOKENS = {
   google: 'fixture-google-token',
   apple: 'fixture-apple-token',
 } as const;
+
+/** The fixture API takes for each action only the token of that action. */
+export const FIXTURE_RECAPTCHA_PREFIX = 'fixture-recaptcha:';
 
 const fixtureSocialLogin: SocialLoginPlugin = {
   initialize: async () => undefined,
@@ -27,7 +31,7 @@ const fixtureSocialLogin: SocialLoginPlugin = {
 
 /**
  * The fixture build's outside services: stand-ins that load no script and reach no provider, and answer
- * each sign-in with the fixed token of its provider.
+ * each sign-in with the fixed token of its provider, each reCAPTCHA action with a token naming it.
  */
 export function provideOutsideServices(): Provider[] {
   return [
@@ -40,6 +44,10 @@ export function provideOutsideServices(): Provider[] {
     {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: 'fixture.apple.service', redirectUrl: 'http://localhost/auth/login' },
+    },
+    {
+      provide: RecaptchaClient,
+      useValue: { execute: async (action: string) => FIXTURE_RECAPTCHA_PREFIX + action },
     },
   ];
 }

@@ -1,5 +1,6 @@
-import { Injector, type Provider, inject } from '@angular/core';
+import { EnvironmentInjector, Injector, type Provider, inject } from '@angular/core';
 import { deployment } from '../../environments/deployment';
+import { RecaptchaClient } from './recaptcha/recaptcha-client';
 import {
   APPLE_SIGN_IN_SETTINGS,
   GOOGLE_SIGN_IN,
@@ -8,7 +9,8 @@ import {
 } from './social-sign-in/sign-in-providers';
 
 /**
- * The outside services of the accounts: the sign-in providers, each loaded with its first use. The
+ * The outside services of the accounts: the sign-in providers and the reCAPTCHA client, each loaded
+ * with its first use. The
  * fixture build replaces this file with stand-ins that load nothing.
  */
 export function provideOutsideServices(): Provider[] {
@@ -37,5 +39,21 @@ export function provideOutsideServices(): Provider[] {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: deployment.appleServiceId, redirectUrl: deployment.appleRedirectUrl },
     },
+    { provide: RecaptchaClient, useFactory: lazyRecaptchaClient },
   ];
+}
+
+/** Fetches the library with the first token asked for; a failed fetch is tried again next time. */
+function lazyRecaptchaClient(): RecaptchaClient {
+  const injector = inject(EnvironmentInjector);
+  let client: Promise<RecaptchaClient> | null = null;
+  const load = () =>
+    (client ??= import('./recaptcha/recaptcha-v3-client').then(
+      ({ createRecaptchaV3Client }) => createRecaptchaV3Client(injector),
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    ));
+  return { execute: async (action) => (await load()).execute(action) };
 }

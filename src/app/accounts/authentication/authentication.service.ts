@@ -15,6 +15,7 @@ import { StorageService } from '../../shell/storage/storage.service';
 import type { Credentials } from '../credentials/credentials';
 import { CredentialsService } from '../credentials/credentials.service';
 import { BroadcastService } from '../realtime/broadcast.service';
+import { LOGIN_MODAL_OPTIONS } from '../login/login-modal-options';
 import { SessionService } from '../session/session.service';
 import {
   APPLE_SIGN_IN_SETTINGS,
@@ -214,13 +215,7 @@ export class AuthenticationService {
    */
   async openLoginModal(): Promise<unknown> {
     const { LoginComponent } = await import('../login/login.component');
-    return this.modalService.open(LoginComponent, {
-      windowClass: 'modal-slide-up',
-      fullscreen: false,
-      centered: true,
-      scrollable: true,
-      keyboard: true,
-    }).result;
+    return this.modalService.open(LoginComponent, LOGIN_MODAL_OPTIONS).result;
   }
 
   /** The plugin's access token goes to the server; a result without one is the refusal. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Logger } from '../../core/logger/logger';
+import type { LoginMethod } from '../login-method';
 
 const log = new Logger('TrackingService');
 
@@ -12,6 +13,16 @@ export class TrackingService {
   /** The start of a run of the application ("app_run"). */
   appRun(): void {
     log.debug('app_run');
+  }
+
+  /** A sign-in by `method`, or a failed attempt when `success` is false. */
+  login(method: LoginMethod, success = true): void {
+    log.debug('login', method, success);
+  }
+
+  /** A new account. */
+  registration(): void {
+    log.debug('registration');
   }
 
   /** A sign-out ("logout"). */

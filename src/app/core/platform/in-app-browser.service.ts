@@ -46,7 +46,7 @@ export class InAppBrowserService {
   }
 }
 
-function isWebAddress(url: string): boolean {
+export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';

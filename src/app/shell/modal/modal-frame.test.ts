@@ -26,7 +26,11 @@ class DialogHost {
 @Component({
   imports: [ModalHeaderComponent],
   template: `
-    <div role="dialog" id="unnamed"><vl-modal-header>Edit profile</vl-modal-header></div>
+    <div role="dialog" id="unnamed">
+      <vl-modal-header
+        ><button type="button" vlModalHeaderStart>Back</button>Edit profile</vl-modal-header
+      >
+    </div>
     <div role="dialog" id="named" aria-label="Profile">
       <vl-modal-header>Edit profile</vl-modal-header>
     </div>
@@ -72,7 +76,7 @@ describe('the dialog frame', () => {
     expect(header.classList).not.toContain('modal-header-shadow');
   });
 
-  it('names the dialog around it after its title, unless the dialog has a name already', () => {
+  it('names the dialog around it after its title alone, unless the dialog has a name already', () => {
     TestBed.configureTestingModule({ providers: [provideTranslationRuntime()] });
     const fixture = TestBed.createComponent(DialogWindows);
     fixture.detectChanges();
@@ -82,6 +86,9 @@ describe('the dialog frame', () => {
     const title = unnamed.querySelector('.modal-title')!;
     expect(title.id).not.toBe('');
     expect(unnamed.getAttribute('aria-labelledby')).toBe(title.id);
+    // An element marked for the start stands before the title, outside it.
+    expect(title.textContent).toBe('Edit profile');
+    expect(title.previousElementSibling?.textContent).toBe('Back');
     expect(element.querySelector('#named')!.hasAttribute('aria-labelledby')).toBe(false);
   });
 

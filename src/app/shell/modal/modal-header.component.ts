@@ -13,12 +13,14 @@ import { ModalService } from './modal.service';
 
 /**
  * A dialog's title bar: [its title], and a close button that dismisses the dialog with no reason. The
- * title also names the dialog for screen readers, unless the dialog already has a name.
+ * title also names the dialog for screen readers, unless the dialog already has a name. An element
+ * marked `vlModalHeaderStart` goes before the title, outside it (a back button, say).
  */
 @Component({
   selector: 'vl-modal-header',
   imports: [TranslatePipe],
   template: `
+    <ng-content select="[vlModalHeaderStart]" />
     <h5 class="modal-title"><ng-content /></h5>
     @if (close()) {
       <button

@@ -96,6 +96,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/sign-in',
+    loadComponent: () =>
+      import('./sign-in-test-page.component').then((m) => m.SignInTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/requests',
     loadComponent: () =>
       import('./requests-test-page.component').then((m) => m.RequestsTestPageComponent),

@@ -172,3 +172,26 @@ describe('a field without its control', () => {
     expect(query('vl-form-error')!.textContent!.trim()).toBe('');
   });
 });
+
+@Component({
+  imports: [ReactiveFormsModule, FormInputComponent],
+  template: `<form [formGroup]="form">
+    <vl-form-input id="labelled" formControlName="email" label="E-mail" placeholder="you@example" />
+    <vl-form-input id="placeholder-only" formControlName="email" placeholder="Your e-mail" />
+    <vl-form-input id="bare" formControlName="email" />
+  </form>`,
+})
+class NamesHost {
+  form = new FormGroup({ email: new FormControl('') });
+}
+
+describe('the name of a field', () => {
+  it.each<[string, string | null]>([
+    ['labelled', null],
+    ['placeholder-only', 'Your e-mail'],
+    ['bare', null],
+  ])('of the %s field is its label, else its placeholder', async (id, ariaLabel) => {
+    const { query } = await renderHost(NamesHost);
+    expect(query(`#${id} input`)!.getAttribute('aria-label')).toBe(ariaLabel);
+  });
+});
