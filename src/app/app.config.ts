@@ -80,7 +80,9 @@ export const appConfig: ApplicationConfig = {
       withHttpTransferCacheOptions({ includePostRequests: false }),
     ),
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Change detection after events and zone runs waits for the next frame, once: start-up's many
+    // settling promises then cost one check in its own task instead of several inside the first one.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideRouter(
       appRoutes,
       withPreloading(NoPreloading),
