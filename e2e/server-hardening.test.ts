@@ -1,44 +1,10 @@
-import { request as httpRequest } from 'node:http';
+import { sendRaw } from '../src/server/testing/raw-request';
 import { expect, startAppServer, test, type FixtureApi } from './harness';
 
 const LOCATION_PAGE = '/en/__test/location/serenity-spa-plovdiv';
 const LOCATIONS = '/v1c/locations';
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-/** A raw request to the server: path and headers go out exactly as written. */
-function send(
-  base: string,
-  path: string,
-  init: { method?: string; headers?: Record<string, string> } = {},
-): Promise<Answer> {
-  const url = new URL(base);
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: url.port,
-        method: init.method ?? 'GET',
-        path,
-        headers: { host: url.host, ...init.headers },
-      },
-      (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (body += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
+const send = sendRaw;
 
 const holdsInternals = (text: string) =>
   /\bat \S+ \(|node:internal|\/work\/|file:\/\/|dist\/velmaro|\.mjs:\d+/.test(text);

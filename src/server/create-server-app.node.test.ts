@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type Server } from 'node:http';
+import { type RawAnswer, sendRaw } from './testing/raw-request';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -102,33 +103,12 @@ beforeEach(() => {
   lines.length = 0;
 });
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-/** A raw request: the path and the headers go out exactly as written. */
+/** A raw request, as the server's own host name "localhost" would send it. */
 function send(
   path: string,
   init: { method?: string; headers?: Record<string, string> } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      `${base}/`,
-      { method: init.method ?? 'GET', path, headers: { host: 'localhost', ...init.headers } },
-      (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (body += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
+): Promise<RawAnswer> {
+  return sendRaw(base, path, { ...init, headers: { host: 'localhost', ...init.headers } });
 }
 
 const looksLikeStack = (text: string) =>
@@ -257,7 +237,7 @@ describe('files', () => {
 });
 
 describe('security headers', () => {
-  const frameAncestors = (answer: Answer) =>
+  const frameAncestors = (answer: RawAnswer) =>
     /frame-ancestors ([^;]+)/.exec(String(answer.headers['content-security-policy']))?.[1];
 
   it.each([
@@ -288,7 +268,7 @@ describe('security headers', () => {
 
   it('give each page its own nonce, written where the render put its stand-in', async () => {
     const [first, second] = [await send('/en/home'), await send('/en/home')];
-    const nonceOf = (answer: Answer) =>
+    const nonceOf = (answer: RawAnswer) =>
       /'nonce-([^']+)'/.exec(String(answer.headers['content-security-policy']))?.[1];
     const nonces = [nonceOf(first), nonceOf(second)];
     expect(nonces[0]).toMatch(/^[A-Za-z0-9+/]{24}$/);
@@ -327,7 +307,7 @@ describe('renders that cannot finish', () => {
       request.signal.addEventListener('abort', () => reject(request.signal.reason)),
     );
 
-  const expectClientPage = (answer: Answer) => {
+  const expectClientPage = (answer: RawAnswer) => {
     expect(answer.status).toBe(503);
     expect(answer.headers['retry-after']).toBe('30');
     expect(answer.headers['cache-control']).toBe('no-store');
