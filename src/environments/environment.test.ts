@@ -49,7 +49,9 @@ describe('environment', () => {
   });
 
   it('lists the eleven languages in order with their flags', () => {
-    expect(environment.supportedLanguages.map((language) => `${language.key}:${language.flag}`)).toEqual([
+    expect(
+      environment.supportedLanguages.map((language) => `${language.key}:${language.flag}`),
+    ).toEqual([
       'bg:bg',
       'en:gb',
       'de:de',
