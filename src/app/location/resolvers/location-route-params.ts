@@ -1,4 +1,7 @@
 import type { ActivatedRouteSnapshot } from '@angular/router';
+import { I18nService } from '../../core/language/i18n.service';
+import type { Logger } from '../../core/logger/logger';
+import type { PageExitNavigator } from '../../core/routing/page-exit-navigator';
 
 /** A route parameter's text up to the first "?"; "" when the route or the parameter is missing. */
 export function routeParam(route: ActivatedRouteSnapshot | null, name: string): string {
@@ -22,4 +25,27 @@ export function isRouteLocation(
       ? String((resolved as { id: unknown }).id)
       : '';
   return locationId === (resolvedId || routeParam(locationRoute, 'location_slug'));
+}
+
+/** A child page's segments are missing: logged, and the visitor leads to the locations list. */
+export function leaveForLocations(
+  pageExit: PageExitNavigator,
+  log: Logger,
+  ...slugs: string[]
+): void {
+  log.error('Slugs error', ...slugs);
+  pageExit
+    .navigate([I18nService.getRouterLocalePrefix(), 'locations'])
+    .catch((error: unknown) => log.error('Navigate to locations error', error));
+}
+
+/** A child page cannot show: the visitor leads back to the location's home. */
+export function leaveForLocationHome(
+  pageExit: PageExitNavigator,
+  log: Logger,
+  locationSlug: string,
+): void {
+  pageExit
+    .navigate([I18nService.getRouterLocalePrefix(), 'location', locationSlug])
+    .catch((error: unknown) => log.error('Error navigate', error));
 }

@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { lastValueFrom } from 'rxjs';
-import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { MembershipServicesService } from '../../core/resources/membership-services/membership-services.service';
 import type { Membership } from '../../core/resources/memberships/membership.model';
@@ -10,7 +9,12 @@ import { ServicePricesService } from '../../core/resources/service-prices/servic
 import { ServicesService } from '../../core/resources/services/services.service';
 import { PageExitNavigator } from '../../core/routing/page-exit-navigator';
 import { ToastService } from '../../shell/toast/toast.service';
-import { isRouteLocation, routeParam } from './location-route-params';
+import {
+  isRouteLocation,
+  leaveForLocationHome,
+  leaveForLocations,
+  routeParam,
+} from './location-route-params';
 
 const log = new Logger('membershipResolver');
 
@@ -31,19 +35,11 @@ export const membershipResolver: ResolveFn<Membership | undefined> = async (rout
 
   const membershipSlug = routeParam(route, 'membership_slug');
   const locationSlug = routeParam(route.parent, 'location_slug');
-  const prefix = I18nService.getRouterLocalePrefix();
   if (!membershipSlug || !locationSlug) {
-    log.error('Slugs error', membershipSlug, locationSlug);
-    pageExit
-      .navigate([prefix, 'locations'])
-      .catch((error: unknown) => log.error('Navigate to locations error', error));
+    leaveForLocations(pageExit, log, membershipSlug, locationSlug);
     return undefined;
   }
-  const toHome = (): void => {
-    pageExit
-      .navigate([prefix, 'location', locationSlug])
-      .catch((error: unknown) => log.error('Error navigate', error));
-  };
+  const toHome = (): void => leaveForLocationHome(pageExit, log, locationSlug);
 
   log.debug('try to resolve');
   let membership: Membership;

@@ -1,14 +1,18 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { lastValueFrom } from 'rxjs';
-import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
 import type { Service } from '../../core/resources/services/service.model';
 import { ServicesService } from '../../core/resources/services/services.service';
 import { PageExitNavigator } from '../../core/routing/page-exit-navigator';
 import { ToastService } from '../../shell/toast/toast.service';
-import { isRouteLocation, routeParam } from './location-route-params';
+import {
+  isRouteLocation,
+  leaveForLocationHome,
+  leaveForLocations,
+  routeParam,
+} from './location-route-params';
 
 const log = new Logger('serviceResolver');
 
@@ -27,12 +31,8 @@ export const serviceResolver: ResolveFn<Service> = async (route) => {
 
   const serviceId = routeParam(route, 'service_id');
   const locationSlug = routeParam(route.parent, 'location_slug');
-  const prefix = I18nService.getRouterLocalePrefix();
   if (!serviceId || !locationSlug) {
-    log.error('Slugs error', serviceId, locationSlug);
-    pageExit
-      .navigate([prefix, 'locations'])
-      .catch((error: unknown) => log.error('Navigate to locations error', error));
+    leaveForLocations(pageExit, log, serviceId, locationSlug);
     throw new Error('Slugs error');
   }
 
@@ -48,9 +48,7 @@ export const serviceResolver: ResolveFn<Service> = async (route) => {
     return service;
   } catch (error) {
     toast.error('Service not found');
-    pageExit
-      .navigate([prefix, 'location', locationSlug])
-      .catch((navigationError: unknown) => log.error('Error navigate', navigationError));
+    leaveForLocationHome(pageExit, log, locationSlug);
     throw error;
   }
 };
