@@ -6,7 +6,7 @@ const MAIN_HOST = 'velmaro.bg';
 const CUSTOM_HOST = 'booking.lumiere-studio.bg';
 const SHOTS = process.env['E2E_SHOTS'];
 
-// Location 1 has four pictures, 2 (offline) one, 4 none, 5 only interior and exterior ones.
+// Location 1 has four pictures, 2 (offline) one, 4 none, 6 only interior and exterior ones.
 const FOUR_PICTURES = '/en/location/1';
 
 const canonicalOf = (html: string) =>
@@ -138,10 +138,10 @@ test.describe('the location frame in the browser', () => {
       await open(page, '/en/location/4', width);
       await expect(gallery(page)).toHaveCount(0);
       await shoot(page, `no-pictures-${width}`);
-      await open(page, '/en/location/5', width);
+      await open(page, '/en/location/6', width);
       await expect(gallery(page).locator('.gallery-main img')).toHaveAttribute(
         'src',
-        /\/media\/63\//,
+        /\/media\/67\//,
       );
       await shoot(page, `interior-only-${width}`);
       expect(consoleErrors).toEqual([]);
@@ -200,6 +200,23 @@ test.describe('the location frame in the browser', () => {
     test(`passes the accessibility check on the home route, at ${width} px`, async ({ page }) => {
       await open(page, FOUR_PICTURES, width);
       await expectAccessible(page, 'app-location-shell');
+    });
+  }
+
+  for (const segment of ['hair', 'service']) {
+    test(`opens the location home for the old address /en/location/1/${segment}`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await open(page, '/en/location/1/reviews', 1280);
+      await page.evaluate((address) => {
+        history.pushState({}, '', address);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, `/en/location/1/${segment}`);
+      await expect(page).toHaveURL(/\/en\/location\/1$/);
+      await expect(page.locator('app-location-view')).toBeVisible();
+      await expect(gallery(page)).toBeVisible();
+      expect(consoleErrors).toEqual([]);
     });
   }
 

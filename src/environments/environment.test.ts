@@ -25,6 +25,7 @@ describe('environment', () => {
       'hotjar',
       'facebook_pixel_id',
       'marketplaceHostnames',
+      'publicSiteOrigin',
       'appName',
     ]);
   });
@@ -71,6 +72,8 @@ describe('environment', () => {
     expect(environment.marketplaceHostnames[0]).toBe('velmaro.bg');
     expect(environment.marketplaceHostnames).toContain('localhost');
     expect(new Set(environment.marketplaceHostnames).size).toBe(6);
+    // The site of the old addresses' redirects is the main host's, like the absolute addresses.
+    expect(environment.publicSiteOrigin).toBe('https://velmaro.bg');
   });
 
   it('cannot be changed at run time', () => {
