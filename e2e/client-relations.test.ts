@@ -89,6 +89,19 @@ test.describe('the appointment view', () => {
 
 test.describe('client records at a location', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+  // Client records are the signed-in user's own: seed user 1 is a client of location 5.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.credentials',
+        JSON.stringify({
+          token_type: 'Bearer',
+          access_token: 'fixture-access-token-1',
+          expires_in: 3600,
+        }),
+      ),
+    );
+  });
 
   for (const [id, status] of [
     ['3', 'waiting'],

@@ -105,9 +105,27 @@ test.describe('a location page', () => {
     });
   }
 
-  test("shows the signed-in user's client state", async ({ request, baseURL }) => {
+  test("shows the signed-in user's client state, and none to a guest", async ({
+    request,
+    baseURL,
+    page,
+  }) => {
+    // The server renders for a guest: only the browser reads with the stored token.
     const html = await (await request.get(`${baseURL}${LOCATION_PAGE}5`)).text();
-    expect(text(html, 'client')).toBe('client');
+    expect(text(html, 'client')).toBe('none');
+
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.credentials',
+        JSON.stringify({
+          token_type: 'Bearer',
+          access_token: 'fixture-access-token-1',
+          expires_in: 3600,
+        }),
+      ),
+    );
+    await page.goto(`${LOCATION_PAGE}5`);
+    await expect(page.locator('#client')).toHaveText('client');
   });
 
   test('answers an unknown slug with 404 and no location', async ({ request, baseURL, api }) => {
