@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { SessionService } from '../../accounts/session/session.service';
 import { TrackingService } from '../../accounts/tracking/tracking.service';
 import { DateFormats } from '../../core/dates/date-formats';
 import { DateTimeService } from '../../core/dates/date-time.service';
@@ -12,10 +11,8 @@ import type { Location } from '../../core/resources/locations/location.model';
 import type { BookableResource } from '../../core/resources/resources/bookable-resource.model';
 import type { ServicePrice } from '../../core/resources/service-prices/service-price.model';
 import type { Service } from '../../core/resources/services/service.model';
-import { UserLocationStatusEnum } from '../../core/resources/user-locations/user-location-status';
 import { StorageService } from '../../shell/storage/storage.service';
 import { ToastService } from '../../shell/toast/toast.service';
-import type { BookingModalsService } from '../booking-wizard/booking-modals.service';
 import type { BookingWizardService } from '../booking-wizard/booking-wizard.service';
 import type { TypedPrice } from '../prices/typed-price';
 import { basketTotal, groupBasketItems, isBasketItemExpired } from './basket-rules';
@@ -64,7 +61,6 @@ export class BookingService {
   private readonly storage = inject(StorageService);
   private readonly dates = inject(DateTimeService);
   private readonly toast = inject(ToastService);
-  private readonly session = inject(SessionService);
   private readonly tracking = inject(TrackingService);
 
   readonly storageKey = 'bookingService';
@@ -148,31 +144,8 @@ export class BookingService {
    * told so and the check rejects; leaving the location from there also removes the record.
    */
   async checkUserClient(location: Location): Promise<void> {
-    try {
-      const current = await this.reloadLocation(location);
-      if (!this.session.isLoggedIn()) {
-        return await this.signInAndCheck(current);
-      }
-      const record = current.relationships.userLocation?.peekData();
-      if (!record?.id) {
-        return await this.askToBecomeClient(current);
-      }
-      const status: unknown = record.attributes['status'];
-      switch (status) {
-        case UserLocationStatusEnum.Approved:
-          return;
-        case UserLocationStatusEnum.Waiting:
-          return await this.refuse(current, (modals) => modals.openUserLocationWaitingModal());
-        case UserLocationStatusEnum.NotApproved:
-          return await this.refuse(current, (modals) => modals.openUserLocationNotApprovedModal());
-        default:
-          log.error('location', current, record);
-          throw new Error('Unknown state...');
-      }
-    } catch (error) {
-      log.error('Reload location error', error);
-      throw error;
-    }
+    const { checkUserClient } = await import('./client-check');
+    return checkUserClient(this, this.injector, location);
   }
 
   /**
@@ -184,68 +157,9 @@ export class BookingService {
     if (type !== 'class') {
       throw new Error('Cant join to appointment with type ' + String(type));
     }
-    return this.joinClassSteps(classAppointment, location);
-  }
-
-  private async joinClassSteps(
-    classAppointment: Appointment,
-    location: Location,
-  ): Promise<unknown> {
-    const modals = await this.modals();
-    const servicePrice = (await modals.openClassServicePrices(classAppointment)) as
-      ServicePrice | null | undefined;
-    await this.checkUserClient(location);
-    const startAt = String(classAppointment.getFirstService()?.attributes['start_at'] ?? '');
-    return modals.openPreview(
-      location,
-      this.dates.dateTimeTz(startAt.split('.')[0]),
-      classAppointment,
-      servicePrice ?? null,
+    return import('./client-check').then(({ joinClass }) =>
+      joinClass(this, this.injector, classAppointment, location),
     );
-  }
-
-  private async signInAndCheck(location: Location): Promise<void> {
-    try {
-      const { AuthenticationService } =
-        await import('../../accounts/authentication/authentication.service');
-      await this.injector.get(AuthenticationService).openLoginModal();
-      await this.checkUserClient(location);
-    } catch (error) {
-      log.error('openLoginModal error', error);
-      throw error;
-    }
-  }
-
-  private async askToBecomeClient(location: Location): Promise<void> {
-    try {
-      await (await this.modals()).openUserLocationConfirmationModal(location);
-    } catch (error) {
-      log.error('openUserLocationConfirmationModal error', error);
-      throw error;
-    }
-  }
-
-  /**
-   * Shows why the user may not book yet and rejects whatever the modal ends with: without a reason when
-   * closed, with the dismissal's reason when dismissed. A close with true is the user's confirmed leave:
-   * the client record is removed first.
-   */
-  private async refuse(
-    location: Location,
-    open: (modals: BookingModalsService) => Promise<unknown>,
-  ): Promise<never> {
-    const result = await open(await this.modals());
-    if (result === true) {
-      const { UserLocationsService } =
-        await import('../../core/resources/user-locations/user-locations.service');
-      await this.injector.get(UserLocationsService).removeLocation(location);
-    }
-    return Promise.reject();
-  }
-
-  private async modals(): Promise<BookingModalsService> {
-    const { BookingModalsService } = await import('../booking-wizard/booking-modals.service');
-    return this.injector.get(BookingModalsService);
   }
 
   private get key(): string {
