@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
+import { signInBeforehand } from './stored-credentials';
 
 const EXPIRED = 'Service has been removed due to the expiration of the booking period';
-/** Seed user 1, so that the side menu offers "Logout". */
-const CREDENTIALS = {
-  token_type: 'Bearer',
-  access_token: 'fixture-access-token-1',
-  expires_in: 3600,
-};
-
 /** Local "YYYY-MM-DD HH:mm:ss" of the given minutes ago: the browser runs on this machine's clock and zone. */
 function minutesAgo(minutes: number): string {
   const date = new Date(Date.now() - minutes * 60_000);
@@ -72,13 +66,14 @@ for (const width of [375, 1280]) {
       const key = await basketKey(page);
       const fresh = storedItem(minutesAgo(5), '1');
       await page.evaluate(
-        ({ name, items, credentials }) => {
+        ({ name, items }) => {
           localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true');
-          localStorage.setItem('CapacitorStorage.credentials', JSON.stringify(credentials));
           localStorage.setItem(name, JSON.stringify(items));
         },
-        { name: key, items: [storedItem(minutesAgo(61), '2'), fresh], credentials: CREDENTIALS },
+        { name: key, items: [storedItem(minutesAgo(61), '2'), fresh] },
       );
+      // Signed in, so that the side menu offers "Logout".
+      await signInBeforehand(page);
 
       await page.reload();
 

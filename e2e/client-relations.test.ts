@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
+import { signInBeforehand } from './stored-credentials';
 
 // A page that only the fixture build serves (src/app/shell/testing/).
 const PAGE = '/en/__test/client-relations';
@@ -91,16 +92,7 @@ test.describe('client records at a location', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   // Client records are the signed-in user's own: seed user 1 is a client of location 5.
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'CapacitorStorage.credentials',
-        JSON.stringify({
-          token_type: 'Bearer',
-          access_token: 'fixture-access-token-1',
-          expires_in: 3600,
-        }),
-      ),
-    );
+    await signInBeforehand(page);
   });
 
   for (const [id, status] of [

@@ -1,4 +1,5 @@
 import { expect, test, type FixtureApi } from './harness';
+import { signInBeforehand } from './stored-credentials';
 
 // Pages that only the fixture build serves (src/app/shell/testing/), standing in for the location and
 // services pages.
@@ -114,16 +115,7 @@ test.describe('a location page', () => {
     const html = await (await request.get(`${baseURL}${LOCATION_PAGE}5`)).text();
     expect(text(html, 'client')).toBe('none');
 
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'CapacitorStorage.credentials',
-        JSON.stringify({
-          token_type: 'Bearer',
-          access_token: 'fixture-access-token-1',
-          expires_in: 3600,
-        }),
-      ),
-    );
+    await signInBeforehand(page);
     await page.goto(`${LOCATION_PAGE}5`);
     await expect(page.locator('#client')).toHaveText('client');
   });
