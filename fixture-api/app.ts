@@ -16,6 +16,7 @@ import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back'
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
+import { showClientRecordsOfRequester } from './routes/user-locations';
 import { PasswordTable, TokenTable } from './routes/session';
 import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
@@ -112,6 +113,7 @@ function createApp(state: FixtureState): Express {
   app.use(holdBack(state.holdBacks));
   app.use(failOnPurpose(state.failures));
   app.use(rejectMalformedJson);
+  app.use(showClientRecordsOfRequester(state));
   registerControlRoutes(app, state);
   registerHoldBackRoutes(app, state);
   registerFailureRoutes(app, state);

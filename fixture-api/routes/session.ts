@@ -411,7 +411,8 @@ function bearerOf(req: Request): string | null {
   return match?.[1] ?? null;
 }
 
-function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
+/** The seed or signed-up user whose bearer token came with the request, if any. */
+export function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
   const token = bearerOf(req);
   const userId = token === null ? undefined : state.tokens.userOf(token);
   return userId === undefined ? undefined : state.store.find('users', userId);
