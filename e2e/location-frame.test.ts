@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
+import { signInBeforehand } from './stored-credentials';
 
 const MAIN_HOST = 'velmaro.bg';
 const CUSTOM_HOST = 'booking.lumiere-studio.bg';
@@ -245,16 +246,7 @@ test.describe('the location frame in the browser', () => {
     page,
     api,
   }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'CapacitorStorage.credentials',
-        JSON.stringify({
-          token_type: 'Bearer',
-          access_token: 'fixture-access-token-1',
-          expires_in: 3600,
-        }),
-      ),
-    );
+    await signInBeforehand(page);
     await open(page, '/en/location/3/reviews', 1280);
     const reads = async () =>
       (await api.log()).filter(
