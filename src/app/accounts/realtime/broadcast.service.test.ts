@@ -213,7 +213,7 @@ describe('BroadcastService', () => {
     );
   });
 
-  it('leaves the channel and disconnects at sign-out, keeping the client', async () => {
+  it('disconnects and leaves the channel at sign-out, keeping the client', async () => {
     const { service, client, factory, settle } = setUp();
     service.subscribeUserPrivateChannel(1);
     await settle();
@@ -222,8 +222,8 @@ describe('BroadcastService', () => {
 
     expect(client.calls).toEqual([
       'subscribe private-users.1',
-      'unsubscribe private-users.1',
       'disconnect',
+      'unsubscribe private-users.1',
     ]);
     service.subscribeUserPrivateChannel(1);
     await settle();
@@ -243,8 +243,8 @@ describe('BroadcastService', () => {
 
     expect(client.calls).toEqual([
       'subscribe private-users.1',
-      'unsubscribe private-users.1',
       'disconnect',
+      'unsubscribe private-users.1',
       'connect',
       'subscribe private-users.3',
     ]);

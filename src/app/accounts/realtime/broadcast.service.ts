@@ -67,15 +67,18 @@ export class BroadcastService {
     });
   }
 
-  /** Leaves the held channel and disconnects; both objects stay held for the next sign-in. */
+  /** Disconnects and leaves the held channel; both objects stay held for the next sign-in. */
   unsubscribeAll(): void {
     this.period += 1;
     this.joined = false;
     this.zone.runOutsideAngular(() => {
+      // Disconnected first, the channel is left without a last message on a closing socket (the
+      // server drops a closed socket's channels anyway), and it is no longer one the client would
+      // join again when it reconnects.
+      this.client?.disconnect();
       if (this.client && this.channel) {
         this.client.unsubscribe(this.channel.name);
       }
-      this.client?.disconnect();
     });
   }
 
