@@ -84,7 +84,9 @@ for (const width of [375, 1280]) {
         ['Feedback notifications', CHANNEL_LABELS],
         ['Upcoming appointment notifications', CHANNEL_LABELS],
       ]);
-      await expect(settings.getByRole('heading', { name: 'Notification settings', level: 1 })).toBeVisible();
+      await expect(
+        settings.getByRole('heading', { name: 'Notification settings', level: 1 }),
+      ).toBeVisible();
       await shot(page, `full-${width}`);
       await expectAccessible(page, 'app-notification-settings');
 
@@ -187,7 +189,9 @@ test("the user's private channel relays appointment changes to the bus, and a ne
   const changed = { type: 'appointments.status-changed', appointment_id: 5, status: 'approved' };
   await expect.poll(() => broadcast(page, api, 1, changed)).toBe(1);
   // Only what came over the channel: the sign-in's own bus events are left aside.
-  const relayed = page.locator('#bus-events li').filter({ hasText: /^(appointments|user-locations|locations)\./ });
+  const relayed = page
+    .locator('#bus-events li')
+    .filter({ hasText: /^(appointments|user-locations|locations)\./ });
   await expect(relayed).toHaveText([`appointments.status-changed ${JSON.stringify(changed)}`]);
   // Sent in order on one socket: once the last shows, the one before it would have too.
   expect(await broadcast(page, api, 1, { type: 'locations.need-reload', location_id: 3 })).toBe(1);
@@ -205,7 +209,9 @@ test("the user's private channel relays appointment changes to the bus, and a ne
   // Signing in again in the same page, as another user.
   await page.locator('#sign-in').click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByPlaceholder('Еnter your email to continue').fill('ivelina.nikolova@example.test');
+  await dialog
+    .getByPlaceholder('Еnter your email to continue')
+    .fill('ivelina.nikolova@example.test');
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await dialog.getByPlaceholder('Password').fill('ivelina-fixture-password');
   await dialog.getByRole('button', { name: 'Login' }).click();

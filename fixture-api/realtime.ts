@@ -136,11 +136,18 @@ export class RealtimeHub {
     }
   }
 
-  private subscribe(socket: WebSocket, connection: Connection, data: Record<string, unknown>): void {
+  private subscribe(
+    socket: WebSocket,
+    connection: Connection,
+    data: Record<string, unknown>,
+  ): void {
     const channel = typeof data['channel'] === 'string' ? data['channel'] : '';
     const auth = typeof data['auth'] === 'string' ? data['auth'] : '';
     const isPrivate = channel.startsWith('private-');
-    if (channel === '' || (isPrivate && !sameText(auth, channelAuth(connection.socketId, channel)))) {
+    if (
+      channel === '' ||
+      (isPrivate && !sameText(auth, channelAuth(connection.socketId, channel)))
+    ) {
       send(socket, {
         event: 'pusher:subscription_error',
         channel,

@@ -16,7 +16,11 @@ function patchSettings(items: unknown[]) {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/vnd.api+json', Authorization: `Bearer ${TOKEN_1}` },
     body: JSON.stringify({
-      data: { type: 'users', id: 'me', attributes: { relationships: { settings: { data: items } } } },
+      data: {
+        type: 'users',
+        id: 'me',
+        attributes: { relationships: { settings: { data: items } } },
+      },
     }),
   });
 }

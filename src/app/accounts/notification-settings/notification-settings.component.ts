@@ -60,7 +60,9 @@ interface NotificationRow {
   ],
   template: `
     <main class="container py-4">
-      <vl-heading size="1" classes="text-center">{{ 'Notification settings' | translate }}</vl-heading>
+      <vl-heading size="1" classes="text-center">{{
+        'Notification settings' | translate
+      }}</vl-heading>
       <p class="text-center text-body-secondary mb-4">
         {{
           'Configure your notification preferences by selecting the channels through which you would like to receive alerts.This helps us ensure you stay updated in the most convenient way for you.'

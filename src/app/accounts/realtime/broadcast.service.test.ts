@@ -167,7 +167,9 @@ describe('BroadcastService', () => {
     await settle();
 
     expect(client.calls).toEqual(['subscribe private-users.1']);
-    client.channel('private-users.1').emit(NOTIFICATION_EVENT, { type: 'appointments.status-changed' });
+    client
+      .channel('private-users.1')
+      .emit(NOTIFICATION_EVENT, { type: 'appointments.status-changed' });
     expect(published).toHaveLength(1);
   });
 
@@ -250,7 +252,9 @@ describe('BroadcastService', () => {
     ]);
     const headers = made[0].options.channelAuthorization as { headersProvider: () => unknown };
     expect(headers.headersProvider()).toMatchObject({ Authorization: 'Bearer token-3' });
-    client.channel('private-users.3').emit(NOTIFICATION_EVENT, { type: 'appointments.status-changed' });
+    client
+      .channel('private-users.3')
+      .emit(NOTIFICATION_EVENT, { type: 'appointments.status-changed' });
     expect(published).toHaveLength(1);
   });
 

@@ -24,7 +24,9 @@ import { EventQueueService } from '../../core/events/event-queue.service';
       <button type="button" id="sign-out" class="btn btn-secondary ms-2" (click)="signOut()">
         Sign out
       </button>
-      <button type="button" id="sign-in" class="btn btn-dark ms-2" (click)="signIn()">Sign in</button>
+      <button type="button" id="sign-in" class="btn btn-dark ms-2" (click)="signIn()">
+        Sign in
+      </button>
       <output id="outcome" class="ms-3">{{ outcome() }}</output>
       <ul id="bus-events" class="mt-3">
         @for (event of events(); track $index) {
