@@ -11,7 +11,7 @@ import { ErrorReportingService } from '../../shell/error-reporting/error-reporti
 import type { Credentials } from '../credentials/credentials';
 import { CredentialsService } from '../credentials/credentials.service';
 import { SessionService } from '../session/session.service';
-import { BroadcastService, NOTIFICATION_EVENT } from './broadcast.service';
+import { BroadcastService } from './broadcast.service';
 import {
   REALTIME_CLIENT_FACTORY,
   type RealtimeChannel,
@@ -19,6 +19,7 @@ import {
   type RealtimeClientOptions,
 } from './realtime-client';
 import { REALTIME_SETTINGS, type RealtimeSettings } from './realtime-settings';
+import { NOTIFICATION_EVENT } from './user-channel.service';
 
 class FakeChannel implements RealtimeChannel {
   subscribed = false;
@@ -105,8 +106,8 @@ function setUp(options: { settings?: RealtimeSettings; platform?: string } = {})
   TestBed.inject(EventQueueService)
     .on(Object.values(AppEvent))
     .subscribe((event) => published.push(event));
-  /** Lets the queued subscriptions run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** Lets the channel's code arrive and the queued subscriptions run. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
   return { service, client, factory, made, signedIn, published, settle };
 }
 
@@ -221,6 +222,7 @@ describe('BroadcastService', () => {
     await settle();
     client.acknowledge('private-users.1');
     service.unsubscribeAll();
+    await settle();
 
     expect(client.calls).toEqual([
       'subscribe private-users.1',
@@ -318,7 +320,7 @@ describe('BroadcastService in a profile load', () => {
         }),
     );
     await expect(loading).resolves.toMatchObject({ attributes: { user_id: 1 } });
-    await new Promise((resolve) => setTimeout(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(factory).toHaveBeenCalledTimes(fail ? 1 : 0);
   });
 });
