@@ -1,5 +1,6 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
+import { registerMembershipRoutes } from './memberships';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
@@ -16,4 +17,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
   registerRealtimeRoutes(app, state);
+  registerMembershipRoutes(app, state);
 }
