@@ -52,7 +52,11 @@ test.describe('a location’s memberships rendered by the server', () => {
 
 test.describe('a location’s memberships in the browser', () => {
   for (const width of [375, 1280]) {
-    test(`lists the memberships, top first, at ${width} px`, async ({ page, api, consoleErrors }) => {
+    test(`lists the memberships, top first, at ${width} px`, async ({
+      page,
+      api,
+      consoleErrors,
+    }) => {
       await open(page, LIST, width);
       const cards = page.locator('vl-membership-box');
       await expect(cards).toHaveCount(3);
@@ -73,7 +77,12 @@ test.describe('a location’s memberships in the browser', () => {
 
     test(`shows one membership in full at ${width} px`, async ({ page, consoleErrors }) => {
       await open(page, MEMBERSHIP, width);
-      await expect(page.getByRole('heading', { level: 2 })).toContainText('Карта 10 посещения');
+      await expect(
+        page.getByRole('heading', {
+          level: 2,
+          name: 'Membership Карта 10 посещения from Pulse Fitness Младост',
+        }),
+      ).toBeVisible();
       await expect(page.getByText('Valid 60 days')).toBeVisible();
       await shoot(page, `view-${width}`);
       await expectAccessible(page);
@@ -81,7 +90,10 @@ test.describe('a location’s memberships in the browser', () => {
     });
   }
 
-  test('shows the not-found block for a location that sells none', async ({ page, consoleErrors }) => {
+  test('shows the not-found block for a location that sells none', async ({
+    page,
+    consoleErrors,
+  }) => {
     await page.goto('/en/location/1/memberships');
     await expect(page.locator('vl-not-found')).toBeVisible();
     await shoot(page, 'list-empty');

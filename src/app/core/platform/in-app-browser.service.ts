@@ -18,9 +18,9 @@ export const IN_APP_BROWSER_PLUGIN = new InjectionToken<() => Promise<InAppBrows
     // The plugin is a proxy that answers every property, `then` included: resolving a promise with it
     // would call that `then` and fail, so the promise carries a plain wrapper instead.
     factory: () => () =>
-      import('@capacitor/browser').then(
-        ({ Browser }): InAppBrowserPlugin => ({ open: (options) => Browser.open(options) }),
-      ),
+      import('@capacitor/browser').then(({ Browser }): InAppBrowserPlugin => ({
+        open: (options) => Browser.open(options),
+      })),
   },
 );
 

@@ -12,7 +12,10 @@ import { AnchorComponent } from '../../shell/ui/anchor/anchor.component';
 import { HeadingComponent } from '../../shell/ui/heading/heading.component';
 import { businessLocale } from './business-locale';
 import { MembershipBoxComponent } from './membership-box.component';
-import { MembershipsPageFrameComponent, membershipsListLink } from './memberships-page-frame.component';
+import {
+  MembershipsPageFrameComponent,
+  membershipsListLink,
+} from './memberships-page-frame.component';
 
 const log = new Logger('Location membership view');
 

@@ -97,11 +97,19 @@ export class LocationMembershipsListComponent implements OnInit {
     this.load();
     const params = { location_name: this.location.attributes['name'] };
     this.translate
-      .get(['Memberships in {location_name} - meta title', 'Memberships in {location_name} - meta description'], params)
+      .get(
+        [
+          'Memberships in {location_name} - meta title',
+          'Memberships in {location_name} - meta description',
+        ],
+        params,
+      )
       .pipe(take(1))
       .subscribe((texts: Record<string, string>) => {
         this.seo.setMetaTitle(texts['Memberships in {location_name} - meta title'] ?? '');
-        this.seo.setMetaDescription(texts['Memberships in {location_name} - meta description'] ?? '');
+        this.seo.setMetaDescription(
+          texts['Memberships in {location_name} - meta description'] ?? '',
+        );
       });
     this.seo.setCanonical(
       `/location/${this.location.id}/memberships`,

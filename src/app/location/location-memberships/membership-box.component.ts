@@ -75,12 +75,20 @@ interface PurchaseAnswer {
         <div class="d-flex align-items-center justify-content-between gap-2 flex-wrap">
           <div>
             @if (currency) {
-              <vl-currency-converter class="fw-bold" [value]="attributes['price']" [currency]="currency" />
+              <vl-currency-converter
+                class="fw-bold"
+                [value]="attributes['price']"
+                [currency]="currency"
+              />
             }
             @if (hasOldPrice()) {
               {{ 'instead' | translate }}
               @if (currency) {
-                <vl-currency-converter old [value]="attributes['old_price']" [currency]="currency" />
+                <vl-currency-converter
+                  old
+                  [value]="attributes['old_price']"
+                  [currency]="currency"
+                />
               }
             }
           </div>
@@ -112,17 +120,28 @@ interface PurchaseAnswer {
           <p class="text-pre-line">{{ attributes['terms'] }}</p>
         }
         <p class="fw-bold text-center">
-          {{ 'Valid {expiration_days} days' | translate: { expiration_days: attributes['expiration_days'] } }}
+          {{
+            'Valid {expiration_days} days'
+              | translate: { expiration_days: attributes['expiration_days'] }
+          }}
         </p>
         <div class="d-flex align-items-center justify-content-center gap-3 flex-wrap">
           @if (currency) {
-            <vl-currency-converter class="fw-bold fs-5" [value]="attributes['price']" [currency]="currency" />
+            <vl-currency-converter
+              class="fw-bold fs-5"
+              [value]="attributes['price']"
+              [currency]="currency"
+            />
           }
           @if (hasOldPrice()) {
             <div>
               {{ 'instead' | translate }}
               @if (currency) {
-                <vl-currency-converter old [value]="attributes['old_price']" [currency]="currency" />
+                <vl-currency-converter
+                  old
+                  [value]="attributes['old_price']"
+                  [currency]="currency"
+                />
               }
             </div>
           }
@@ -135,20 +154,16 @@ interface PurchaseAnswer {
   `,
   styles: `
     :host {
-      display: block;
       width: 100%;
       height: 100%;
       cursor: pointer;
       overflow: hidden;
-      border: 1px solid var(--bs-border-color);
-      border-radius: var(--bs-border-radius-lg);
-      background-color: var(--bs-body-bg);
       transition:
         box-shadow 0.2s ease,
         transform 0.2s ease;
     }
     :host(.hover-effect:hover) {
-      box-shadow: var(--bs-box-shadow);
+      box-shadow: 0 0.5rem 1rem rgba(0, 0, 0, 0.15);
       transform: translateY(-2px);
     }
     .text-pre-line {
@@ -156,7 +171,7 @@ interface PurchaseAnswer {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'hover-effect', '(click)': 'click()' },
+  host: { class: 'card hover-effect', '(click)': 'click()' },
 })
 export class MembershipBoxComponent {
   private readonly router = inject(Router);
@@ -223,9 +238,8 @@ export class MembershipBoxComponent {
 
   private async openLogin(): Promise<void> {
     try {
-      const { AuthenticationService } = await import(
-        '../../accounts/authentication/authentication.service'
-      );
+      const { AuthenticationService } =
+        await import('../../accounts/authentication/authentication.service');
       await this.injector.get(AuthenticationService).openLoginModal();
     } catch (error) {
       // A dismissed sign-in ends here: the purchase waits for another press.

@@ -36,9 +36,12 @@ import { Icons } from '../../shell/ui/icons';
     <vl-divider />
     <ng-content />
     <vl-breadcrumbs>
-      <vl-breadcrumb [routerLink]="[prefix, 'home']" [text]="'Home' | translate" [icon]="Icons.home" />
+      <vl-breadcrumb
+        [routerLink]="[prefix, 'home']"
+        [text]="'Home' | translate"
+        [icon]="Icons.home"
+      />
       <vl-breadcrumb [routerLink]="[prefix, 'locations']" [text]="'Locations' | translate" />
-      <vl-breadcrumb [routerLink]="locationLink()" [text]="name" />
       <vl-breadcrumb [routerLink]="listLink()" [text]="'Memberships' | translate" />
       @if (membership(); as item) {
         <vl-breadcrumb [routerLink]="item.getViewRouteLink()" [text]="item.attributes['name']" />

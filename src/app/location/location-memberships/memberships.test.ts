@@ -160,7 +160,10 @@ describe('vl-membership-box', () => {
 
   it('lists the included services in the full card', async () => {
     const item = membership({ expiration_days: 30 });
-    item.relationships.services.data = [entry('1', 5, 'Yoga', 'Evening'), entry('2', 0, 'Sauna', '')];
+    item.relationships.services.data = [
+      entry('1', 5, 'Yoga', 'Evening'),
+      entry('2', 0, 'Sauna', ''),
+    ];
     const { element, text } = await box(item, true);
     const lines = Array.from(element.querySelectorAll('li'), (li) =>
       li.textContent?.replace(/\s+/g, ' ').trim(),
