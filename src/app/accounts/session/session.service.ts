@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { BehaviorSubject, type Observable, lastValueFrom } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { EventQueueService } from '../../core/events/event-queue.service';
@@ -126,7 +126,7 @@ export class SessionService {
         if (!language || !user) {
           return;
         }
-        const copy = cloneDeep(user);
+        const copy = deepCopy(user);
         copy.addRelationship(language, 'language');
         copy.save().subscribe({
           error: (error: unknown) => log.error('changeLanguage save error', error),

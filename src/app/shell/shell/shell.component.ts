@@ -20,7 +20,7 @@ import {
 } from '@angular/router';
 import type { NgbOffcanvasRef } from '@ng-bootstrap/ng-bootstrap/offcanvas';
 import { TranslatePipe } from '@ngx-translate/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { AuthenticationService } from '../../accounts/authentication/authentication.service';
@@ -206,7 +206,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
   constructor() {
     const session = this.sessionService
       .getSessionState()
-      .subscribe((state) => this.user.set(state.user ? cloneDeep(state.user) : null));
+      .subscribe((state) => this.user.set(state.user ? deepCopy(state.user) : null));
     this.destroyRef.onDestroy(() => session.unsubscribe());
     if (this.isServer) {
       this.sessionInit.set(true);
