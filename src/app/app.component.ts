@@ -31,7 +31,7 @@ import {
   HotjarService,
   SESSION_RECORDING_SETTINGS,
 } from './shell/session-recording/hotjar.service';
-import { SwUpdateService } from './shell/sw-update/sw-update.service';
+import { ServiceWorkerStarter } from './shell/sw-update/service-worker-starter';
 import { ToastComponent } from './shell/toast/toast.component';
 
 const log = new Logger('AppComponent');
@@ -66,7 +66,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly fcmService = inject(FcmService);
-  private readonly swUpdateService = inject(SwUpdateService);
+  private readonly serviceWorker = inject(ServiceWorkerStarter);
   private readonly trackingService = inject(TrackingService);
   private readonly sessionService = inject(SessionService);
   private readonly seoService = inject(SeoService);
@@ -112,7 +112,7 @@ export class AppComponent implements OnInit {
     log.debug('init');
     const nativeShell = await this.loadNativeShell();
     nativeShell?.setupDeepLinks();
-    this.swUpdateService.check();
+    this.serviceWorker.start();
     this.fcmService.init().catch((error: unknown) => log.error('FcmService init error', error));
     await this.platform.ready();
     log.debug('device ready');

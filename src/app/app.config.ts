@@ -29,8 +29,6 @@ import {
   withPreloading,
   withViewTransitions,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { environment } from '../environments/environment';
 import { provideRecaptchaSiteKey } from './accounts/login/recaptcha-settings';
 import { provideOutsideServices } from './accounts/outside-services';
 import { provideSocialAuthConfig } from './accounts/social-sign-in/social-auth-config';
@@ -54,11 +52,6 @@ export const appConfig: ApplicationConfig = {
     provideLazyLocalDatabaseStores(),
     // Each resource type's service fetched with the first response (or stored copy) that holds it.
     provideResourceTypes(),
-    // Never during server rendering (the worker's own check), never with the setting `sw` off.
-    provideServiceWorker('sw.js', {
-      enabled: environment.sw,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
     provideTranslationRuntime(),
     provideRecaptchaSiteKey(),
     // Every optimised image asks for the stored width that covers its box.
