@@ -103,6 +103,7 @@ function setup({ server = false, native = false, recording = false }: Setup = {}
 }
 
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 10; i += 1) {
     await Promise.resolve();
   }
@@ -146,17 +147,18 @@ describe('AppComponent', () => {
         rotate: true,
         centerVertically: true,
       });
-      expect(steps).toEqual([
+      // Push messages start once their code has come, whenever that is.
+      expect(steps.filter((name) => name !== 'fcm.init')).toEqual([
         'setContext',
         'widget.init',
         'lightbox.set',
         ...(native ? ['setupDeepLinks'] : []),
         'serviceWorker.start',
-        'fcm.init',
         'platform.ready',
         ...(native ? ['onNativeShellReady'] : []),
         'appRun',
       ]);
+      expect(fakes.fcm.init).toHaveBeenCalledTimes(1);
     },
   );
 

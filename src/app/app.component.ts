@@ -10,9 +10,9 @@ import {
 import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
 import { environment } from '../environments/environment';
-import { FcmService } from './accounts/push/fcm.service';
+import { PUSH_MESSAGING } from './accounts/push/push-messaging';
 import { SessionService } from './accounts/session/session.service';
-import { TrackingService } from './accounts/tracking/tracking.service';
+import { TRACKING } from './accounts/tracking/lazy-tracking';
 import { I18nService } from './core/language/i18n.service';
 import { Logger } from './core/logger/logger';
 import { PlatformService } from './core/platform/platform.service';
@@ -41,8 +41,8 @@ export const LANGUAGE_PARAMETER_DELAY_MS = 1000;
 
 /**
  * The root of the application in every setting. It creates the services that must exist before the
- * first page (every resource type is registered earlier, by the configuration), records how the visit
- * entered, follows the "language" query parameter, and on init does the native set-up and writes the
+ * first page (every resource type is registered earlier, by the configuration) and fetches the ones
+ * that need not (tracking, push messages, the service worker), records how the visit entered, follows the "language" query parameter, and on init does the native set-up and writes the
  * head's defaults.
  */
 @Component({
@@ -65,9 +65,9 @@ export const LANGUAGE_PARAMETER_DELAY_MS = 1000;
 export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly fcmService = inject(FcmService);
+  private readonly pushMessaging = inject(PUSH_MESSAGING);
   private readonly serviceWorker = inject(ServiceWorkerStarter);
-  private readonly trackingService = inject(TrackingService);
+  private readonly tracking = inject(TRACKING);
   private readonly sessionService = inject(SessionService);
   private readonly seoService = inject(SeoService);
   private readonly meta = inject(Meta);
@@ -90,6 +90,8 @@ export class AppComponent implements OnInit {
     // Written by the server render into the page, so the browser connects to the API while it loads.
     addPreconnect(this.document, environment.api.url);
     this.initErrorReporting();
+    // Fetched at once, so that it counts the visit's pages from the first one.
+    this.tracking().catch((error: unknown) => log.error('TrackingService start error', error));
     this.widgetService.init();
     this.lightboxSettings.set({ topOffset: 5, zoom: true, rotate: true, centerVertically: true });
     this.followLanguageParameter();
@@ -113,12 +115,16 @@ export class AppComponent implements OnInit {
     const nativeShell = await this.loadNativeShell();
     nativeShell?.setupDeepLinks();
     this.serviceWorker.start();
-    this.fcmService.init().catch((error: unknown) => log.error('FcmService init error', error));
+    this.pushMessaging()
+      .then((fcm) => fcm.init())
+      .catch((error: unknown) => log.error('FcmService init error', error));
     await this.platform.ready();
     log.debug('device ready');
     // On the server and in a browser there is no native set-up.
     await nativeShell?.onNativeShellReady(this.destroyRef);
-    this.trackingService.appRun();
+    this.tracking()
+      .then((tracking) => tracking.appRun())
+      .catch((error: unknown) => log.error('TrackingService start error', error));
     this.writeDefaultMetaTags();
     if (!this.platform.isServer() && this.sessionRecording.enabled) {
       this.hotjar.init(this.sessionRecording.siteId, this.sessionRecording.hotjarVersion);

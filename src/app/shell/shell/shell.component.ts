@@ -42,7 +42,7 @@ import { DownloadMobileApplicationComponent } from '../download-mobile-applicati
 import { LanguageDropdownComponent } from '../language-dropdown/language-dropdown.component';
 import { confirmLazily } from '../modal/lazy-confirmation';
 import { PRODUCT_SITE } from '../product-site';
-import { AnalyticsService } from '../../accounts/tracking/analytics.service';
+import { ANALYTICS } from '../../accounts/tracking/lazy-tracking';
 import { StorageService } from '../storage/storage.service';
 import {
   SlideInBottomAnimation,
@@ -105,7 +105,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readonly widgetService = inject(WidgetService);
   private readonly i18nService = inject(I18nService);
   private readonly storage = inject(StorageService);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly analytics = inject(ANALYTICS);
   private readonly credentialsService = inject(CredentialsService);
   private readonly sessionService = inject(SessionService);
   private readonly usersService = inject(UsersService);
@@ -355,8 +355,8 @@ export class ShellComponent implements OnInit, AfterViewInit {
     }
     await this.updateIsVisibleCookiesContent();
     // Analytics may store and measure from now on.
-    await this.analytics
-      .setupConsentSettings()
+    await this.analytics()
+      .then((analytics) => analytics.setupConsentSettings())
       .catch((error: unknown) => log.error('setupConsentSettings error', error));
   }
 
