@@ -28,9 +28,9 @@ import { PageLoaderComponent } from './shell/page-loader/page-loader.component';
 import { addPreconnect } from './shell/preconnect';
 import { PRODUCT_SITE } from './shell/product-site';
 import {
-  HotjarService,
+  SESSION_RECORDER,
   SESSION_RECORDING_SETTINGS,
-} from './shell/session-recording/hotjar.service';
+} from './shell/session-recording/session-recorder';
 import { ServiceWorkerStarter } from './shell/sw-update/service-worker-starter';
 import { ToastComponent } from './shell/toast/toast.component';
 
@@ -80,7 +80,7 @@ export class AppComponent implements OnInit {
   private readonly lightboxSettings = inject(LightboxSettings);
   private readonly loadNativeShell = inject(NATIVE_SHELL_LOADER);
   private readonly errorReporting = inject(ErrorReportingService);
-  private readonly hotjar = inject(HotjarService);
+  private readonly hotjar = inject(SESSION_RECORDER);
   private readonly sessionRecording = inject(SESSION_RECORDING_SETTINGS);
   private readonly productSite = inject(PRODUCT_SITE);
   private readonly destroyRef = inject(DestroyRef);
@@ -127,7 +127,10 @@ export class AppComponent implements OnInit {
       .catch((error: unknown) => log.error('TrackingService start error', error));
     this.writeDefaultMetaTags();
     if (!this.platform.isServer() && this.sessionRecording.enabled) {
-      this.hotjar.init(this.sessionRecording.siteId, this.sessionRecording.hotjarVersion);
+      const { siteId, hotjarVersion } = this.sessionRecording;
+      this.hotjar()
+        .then((recorder) => recorder.init(siteId, hotjarVersion))
+        .catch((error: unknown) => log.error('Session recorder start error', error));
     }
   }
 
