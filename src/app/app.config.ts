@@ -22,11 +22,9 @@ import {
   withIncrementalHydration,
 } from '@angular/platform-browser';
 import {
-  NoPreloading,
   RouteReuseStrategy,
   provideRouter,
   withInMemoryScrolling,
-  withPreloading,
   withViewTransitions,
 } from '@angular/router';
 import { provideRecaptchaSiteKey } from './accounts/login/recaptcha-settings';
@@ -76,9 +74,9 @@ export const appConfig: ApplicationConfig = {
     // Change detection after events and zone runs waits for the next frame, once: start-up's many
     // settling promises then cost one check in its own task instead of several inside the first one.
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // Without a preloading feature no lazy route is fetched before it is entered.
     provideRouter(
       appRoutes,
-      withPreloading(NoPreloading),
       withViewTransitions({ skipInitialTransition: true }),
       withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
     ),

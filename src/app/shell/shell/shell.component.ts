@@ -35,7 +35,6 @@ import { Media } from '../../core/resources/media/media.model';
 import type { User } from '../../core/resources/users/user.model';
 import { UsersService } from '../../core/resources/users/users.service';
 import { BUSINESS_SITE_ORIGIN } from '../../core/settings/business-site-origin';
-import { SITE_LINKS } from '../../core/settings/site-links';
 import { WidgetService } from '../../core/widget/widget.service';
 import { isMobileLayout } from '../../reviews/helpers/is-mobile-layout';
 import { DownloadMobileApplicationComponent } from '../download-mobile-application/download-mobile-application.component';
@@ -52,17 +51,11 @@ import { BackButtonComponent } from '../ui/back-button/back-button.component';
 import { IconComponent } from '../ui/icon/icon.component';
 import { Icons } from '../ui/icons';
 import { CookieBarComponent } from './cookie-bar.component';
+import { FooterLinksComponent } from './footer-links.component';
 import { type FindLink, SideMenuComponent } from './side-menu.component';
 import { landingPath, siteModeOf } from './site-mode';
 
 const log = new Logger('ShellComponent');
-
-/** A footer link: to one of the site's own pages, or to an outside address. */
-interface FooterLink {
-  readonly key: string;
-  readonly page?: string;
-  readonly href?: string;
-}
 
 /** The storage key, outside every namespace, of the visitor's acceptance of cookies. */
 export const COOKIE_CONSENT_KEY = 'cookie_consent_accepted';
@@ -88,6 +81,7 @@ export const COOKIE_CONSENT_KEY = 'cookie_consent_accepted';
     CookieBarComponent,
     BackButtonComponent,
     LanguageDropdownComponent,
+    FooterLinksComponent,
     DownloadMobileApplicationComponent,
     SlideInBottomAnimation,
     SlideOutBottomAnimation,
@@ -110,7 +104,6 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readonly sessionService = inject(SessionService);
   private readonly usersService = inject(UsersService);
   private readonly bookingService = inject(BookingService);
-  protected readonly siteLinks = inject(SITE_LINKS);
   protected readonly businessSite = inject(BUSINESS_SITE_ORIGIN);
   protected readonly productSite = inject(PRODUCT_SITE).origin;
   protected readonly Icons = Icons;
@@ -150,57 +143,6 @@ export class ShellComponent implements OnInit, AfterViewInit {
       this.isPublic && { key: 'Inspirations', icon: Icons.inspiration, target: 'inspiration' },
     ].filter((link): link is FindLink => !!link),
   );
-  protected readonly storeBadges = [
-    {
-      href: this.siteLinks.stores.apple,
-      linkTitle: 'Download apple mobile application',
-      image: 'apple-store.svg',
-      alt: 'Apple Store',
-      title: 'Apple Store',
-      width: 137,
-    },
-    {
-      href: this.siteLinks.stores.google,
-      linkTitle: 'Download android mobile application',
-      image: 'google-play.svg',
-      alt: 'Google Play',
-      title: 'Google Play',
-      width: 155,
-    },
-    {
-      href: this.siteLinks.stores.huawei,
-      linkTitle: 'Download android mobile application',
-      image: 'app-gallery.svg',
-      alt: 'App Gallery',
-      title: 'App gallery',
-      width: 152,
-    },
-  ];
-  protected readonly footerColumns: { heading: string; links: FooterLink[] }[] = [
-    {
-      heading: 'Quick Links',
-      links: [
-        { key: 'Terms and conditions', page: 'terms' },
-        { key: 'Privacy policy', page: 'privacy-policy' },
-        { key: 'Cookies policy', page: 'cookies' },
-      ],
-    },
-    {
-      heading: 'For business',
-      links: [
-        { key: 'Become a partner', href: this.businessSite },
-        { key: 'Partner Help Centre', href: this.siteLinks.partnerHelpCentre },
-        { key: 'About us', href: this.siteLinks.aboutUs },
-        { key: 'Contact us', page: 'contacts' },
-      ],
-    },
-  ];
-  protected readonly socialLinks = [
-    { icon: Icons.facebook, href: this.siteLinks.social.facebook, title: 'Find us on Facebook' },
-    { icon: Icons.instagram, href: this.siteLinks.social.instagram, title: 'Find us on Instagram' },
-    { icon: Icons.youtube, href: this.siteLinks.social.youtube, title: 'Find us on Youtube' },
-  ];
-
   private sideMenu: NgbOffcanvasRef | null = null;
 
   constructor() {
