@@ -127,6 +127,8 @@ export class ShellComponent implements OnInit, AfterViewInit {
   protected readonly isPublic = this.mode === 'public';
   /** The banner exists only in the browser, and only once the server's page has been taken over. */
   protected readonly showBanner = signal(false);
+  /** Whether the browser has shown the narrow bar (the wide one has no back button); never on the server. */
+  protected readonly narrowBarSeen = signal(false);
   protected readonly homeLink = computed(() =>
     this.isPublic ? 'home' : (landingPath(this.widgetService.getLandingPage()) ?? 'home'),
   );
@@ -162,6 +164,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
       if (!this.isNative && this.isPublic) {
         this.showBanner.set(true);
       }
+      this.readLayout();
     });
   }
 
@@ -316,6 +319,9 @@ export class ShellComponent implements OnInit, AfterViewInit {
 
   protected readLayout(): void {
     this.isMobileLayout.set(isMobileLayout(undefined, this.platform));
+    if (this.isMobileLayout() && !this.isServer) {
+      this.narrowBarSeen.set(true);
+    }
   }
 
   protected hasItems(): boolean {
