@@ -11,7 +11,14 @@ class Model {
 describe('deepCopy', () => {
   it.each<[string, () => unknown]>([
     ['a nested plain object', () => ({ a: 1, b: { c: [1, { d: 'x' }] }, e: null, f: undefined })],
-    ['an array with holes and a named property', () => Object.assign([1, , 3], { index: 2 })],
+    [
+      'an array with a hole and a named property',
+      () => {
+        const list: number[] = [1];
+        list[2] = 3;
+        return Object.assign(list, { index: 2 });
+      },
+    ],
     ['a date', () => new Date('2026-03-01T10:00:00Z')],
     ['a regular expression', () => /a+b/gi],
     ['a map of objects', () => new Map([['k', { v: 1 }]])],
