@@ -107,7 +107,11 @@ function setUp(options: { settings?: RealtimeSettings; platform?: string } = {})
     .on(Object.values(AppEvent))
     .subscribe((event) => published.push(event));
   /** Lets the channel's code arrive and the queued subscriptions run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  // The client library is fetched on first use: under load that takes longer than one short timer.
+  const settle = async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
   return { service, client, factory, made, signedIn, published, settle };
 }
 

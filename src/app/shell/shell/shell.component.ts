@@ -26,14 +26,14 @@ import { environment } from '../../../environments/environment';
 import type { AuthenticationService } from '../../accounts/authentication/authentication.service';
 import { CredentialsService } from '../../accounts/credentials/credentials.service';
 import { SessionService } from '../../accounts/session/session.service';
-import { BookingService } from '../../booking/basket/booking.service';
+import type { BookingService } from '../../booking/basket/booking.service';
+import { lazyService } from '../../core/lazy/lazy-service';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
-import { Business } from '../../core/resources/businesses/business.model';
-import { Media } from '../../core/resources/media/media.model';
+import type { Business } from '../../core/resources/businesses/business.model';
+import { isMedia } from '../../core/resources/media/is-media';
 import type { User } from '../../core/resources/users/user.model';
-import { UsersService } from '../../core/resources/users/users.service';
 import { BUSINESS_SITE_ORIGIN } from '../../core/settings/business-site-origin';
 import { WidgetService } from '../../core/widget/widget.service';
 import { isMobileLayout } from '../../reviews/helpers/is-mobile-layout';
@@ -102,8 +102,14 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readonly analytics = inject(ANALYTICS);
   private readonly credentialsService = inject(CredentialsService);
   private readonly sessionService = inject(SessionService);
-  private readonly usersService = inject(UsersService);
-  private readonly bookingService = inject(BookingService);
+  private readonly usersService = lazyService(() =>
+    import('../../core/resources/users/users.service').then((m) => m.UsersService),
+  );
+  // The basket's code comes after the first page: a server page never holds a basket.
+  private readonly bookingService = lazyService(() =>
+    import('../../booking/basket/booking.service').then((m) => m.BookingService),
+  );
+  private readonly basket = signal<BookingService | null>(null);
   protected readonly businessSite = inject(BUSINESS_SITE_ORIGIN);
   protected readonly productSite = inject(PRODUCT_SITE).origin;
   protected readonly Icons = Icons;
@@ -116,7 +122,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
   readonly isPrivateApp = this.widgetService.isPrivate();
   readonly isWidgetApp = this.widgetService.isWidget();
   readonly logoUrl = signal<string | false>(false);
-  readonly privateBusiness = signal(new Business());
+  readonly privateBusiness = signal<Business | null>(null);
   readonly isVisibleCookiesConsent = signal(false);
   readonly user = signal<User | null>(null);
   readonly environment = environment;
@@ -133,7 +139,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
     this.isPublic ? 'home' : (landingPath(this.widgetService.getLandingPage()) ?? 'home'),
   );
   protected readonly showLocations = computed(
-    () => this.isPublic || this.privateBusiness().relationships.locations.data.length > 1,
+    () => this.isPublic || (this.privateBusiness()?.relationships.locations.data.length ?? 0) > 1,
   );
   protected readonly localePrefix = I18nService.getRouterLocalePrefix();
   protected readonly findLinkList = computed<FindLink[]>(() =>
@@ -160,6 +166,12 @@ export class ShellComponent implements OnInit, AfterViewInit {
       (error: unknown) => log.error('Init session error', error),
     );
     this.readBusinessLogo();
+    if (!this.isServer) {
+      this.bookingService().then(
+        (basket) => this.basket.set(basket),
+        (error: unknown) => log.error('Basket load error', error),
+      );
+    }
     afterNextRender(() => {
       if (!this.isNative && this.isPublic) {
         this.showBanner.set(true);
@@ -252,7 +264,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
 
   async openSettings(): Promise<void> {
     try {
-      await this.usersService.openForm();
+      await (await this.usersService()).openForm();
     } catch (error) {
       log.debug('close profile form', error);
     }
@@ -281,7 +293,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
       log.error('Logout error', error);
     }
     try {
-      await this.bookingService.clearAll();
+      await (await this.bookingService()).clearAll();
     } catch (error) {
       log.error('Clear basket error', error);
     }
@@ -325,11 +337,11 @@ export class ShellComponent implements OnInit, AfterViewInit {
   }
 
   protected hasItems(): boolean {
-    return this.bookingService.hasItems();
+    return this.basket()?.hasItems() ?? false;
   }
 
   protected itemsCount(): number {
-    return this.bookingService.getItemsCount();
+    return this.basket()?.getItemsCount() ?? 0;
   }
 
   private async continueSession(): Promise<void> {
@@ -357,7 +369,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readBusinessLogo(): void {
     const business = this.widgetService.getBusiness();
     const logo = business?.relationships.logo.peekData();
-    if (!business || !(logo instanceof Media)) {
+    if (!business || !isMedia(logo)) {
       return;
     }
     this.logoUrl.set(logo.getConversionUrl('logo'));

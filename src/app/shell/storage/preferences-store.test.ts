@@ -18,7 +18,10 @@ describe('browserPreferences', () => {
     await preferences.remove({ key: 'theme' });
     expect(localStorage.getItem('CapacitorStorage.theme')).toBeNull();
     await preferences.clear();
-    expect(Object.keys(localStorage)).toEqual(['other-app']);
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))).toEqual(
+      [],
+    );
+    expect(localStorage.getItem('other-app')).toBe('kept');
   });
 
   it('reports a storage the browser refuses as a failed promise', async () => {
