@@ -17,6 +17,7 @@ import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
 import { PasswordTable, TokenTable } from './routes/session';
+import { AccountTable } from './routes/account';
 import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
@@ -69,6 +70,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
   const passwords = new PasswordTable();
+  const account = new AccountTable();
   return {
     store,
     filters: new FilterRegistry(),
@@ -79,6 +81,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     visitorCountry,
     tokens,
     passwords,
+    account,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
@@ -88,6 +91,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       visitorCountry.reset();
       tokens.reset();
       passwords.reset();
+      account.reset();
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
+import { registerAccountRoutes } from './account';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
@@ -14,4 +15,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
+  registerAccountRoutes(app, state);
 }
