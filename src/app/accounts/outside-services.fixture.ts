@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { GRAVATAR_ENABLED } from './avatar/gravatar-enabled';
 import { RECORDER_SCRIPT_LOADER } from '../shell/session-recording/hotjar.service';
 import {
   NATIVE_PUSH_PLUGIN,
@@ -90,8 +91,8 @@ const fixtureNativeAnalytics: NativeAnalyticsPlugin = {
 /**
  * The fixture build's outside services: stand-ins that load no script and reach no provider. They answer
  * each sign-in with the fixed token of its provider and each reCAPTCHA action with a token naming it,
- * say messaging is supported with a fixed token, record analytics on the window, and leave the pixel's
- * calls in its queue.
+ * say messaging is supported with a fixed token, record analytics on the window, leave the pixel's
+ * calls in its queue, and keep avatars from asking Gravatar.
  */
 export function provideOutsideServices(): Provider[] {
   return [
@@ -108,6 +109,7 @@ export function provideOutsideServices(): Provider[] {
     { provide: APP_PIXEL_ID, useValue: FIXTURE_PIXEL_ID },
     { provide: PIXEL_SCRIPT_LOADER, useValue: () => undefined },
     { provide: RECORDER_SCRIPT_LOADER, useValue: () => undefined },
+    { provide: GRAVATAR_ENABLED, useValue: false },
     {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: 'fixture.apple.service', redirectUrl: 'http://localhost/auth/login' },
