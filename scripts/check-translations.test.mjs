@@ -151,7 +151,7 @@ describe('the key sets', () => {
       'its keys are not in ascending order of UTF-16 code units',
     ]);
     expect(checkTable('en', english.slice(1), currentKeys)).toEqual([
-      'holds 639 keys; the current key set has 640',
+      'holds 640 keys; the current key set has 641',
     ]);
   });
 
