@@ -81,7 +81,7 @@ export const RESEND_WAIT_S = 60;
         </button>
       </p>
       @if (timeOut() > 0) {
-        <p class="text-center text-danger mb-0" aria-live="polite">
+        <p class="resend-wait text-center text-danger mb-0">
           {{ 'after' | translate }} {{ timeOut() }}s
         </p>
       }
