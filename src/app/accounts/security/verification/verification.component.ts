@@ -93,6 +93,8 @@ export const RESEND_WAIT_S = 60;
       font-weight: 700;
       text-align: center;
       letter-spacing: 0.5em;
+      // The spacing follows every digit, the last too: the indent keeps the code centred.
+      text-indent: 0.5em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
