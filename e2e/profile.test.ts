@@ -151,6 +151,7 @@ for (const width of [375, 1280]) {
       await topDialog(page).getByRole('button', { name: 'Ok' }).click();
       await expect(profile.locator('vl-avatar')).toHaveCount(0);
       await expect(profile.locator('.profile-picture-empty')).toBeVisible();
+      await profile.locator('.profile-picture').scrollIntoViewIfNeeded();
       await shot(page, 'profile-no-picture', width);
       await profile
         .getByRole('listitem')
