@@ -139,7 +139,7 @@ describe('the key sets', () => {
   it('derives the older set from the current one', () => {
     const older = olderKeySet(currentKeys);
     expect(older).toHaveLength(623);
-    expect(new Set([...currentKeys, ...older]).size).toBe(650);
+    expect(new Set([...currentKeys, ...older]).size).toBe(651);
     expect(KEYS_ONLY_IN_CURRENT_SET.every((key) => currentKeys.includes(key))).toBe(true);
     expect(KEYS_ONLY_IN_OLDER_SET.some((key) => currentKeys.includes(key))).toBe(false);
   });
