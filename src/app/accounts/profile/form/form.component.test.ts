@@ -1,16 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of } from 'rxjs';
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18nService } from '../../../core/language/i18n.service';
+import { configureAccountDialogTest } from '../../testing/account-dialog-test-bed';
 import { CountriesService } from '../../../core/resources/countries/countries.service';
-import { resourceTestProviders } from '../../../core/resources/testing/resource-test-providers';
 import { ConfirmationService } from '../../../shell/modal/confirmation.service';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
-import { provideTranslationRuntime } from '../../../shell/translation-runtime';
 import { FormComponent } from './form.component';
 
 const LOAD = '/v1c/users/me?include=language,avatar,phoneCountry';
@@ -56,18 +53,12 @@ async function setUp() {
   const toasts = { error: vi.fn(), success: vi.fn(), info: vi.fn() };
   const activeModal = { close: vi.fn(), dismiss: vi.fn() };
   const confirm = vi.fn(() => Promise.resolve());
-  TestBed.configureTestingModule({
-    providers: [
-      ...resourceTestProviders(),
-      provideTranslationRuntime(),
-      { provide: I18nService, useValue: { language: 'en' } },
-      { provide: ToastService, useValue: toasts },
-      { provide: NgbActiveModal, useValue: activeModal },
-      { provide: ConfirmationService, useValue: { open: confirm } },
-      { provide: ModalService, useValue: { open: vi.fn() } },
-    ],
-  });
-  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  await configureAccountDialogTest([
+    { provide: ToastService, useValue: toasts },
+    { provide: NgbActiveModal, useValue: activeModal },
+    { provide: ConfirmationService, useValue: { open: confirm } },
+    { provide: ModalService, useValue: { open: vi.fn() } },
+  ]);
   vi.spyOn(TestBed.inject(CountriesService), 'all').mockReturnValue(of());
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const http = TestBed.inject(HttpTestingController);

@@ -9,9 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { TranslatePipe } from '@ngx-translate/core';
 import { cloneDeep } from 'lodash-es';
 import { lastValueFrom } from 'rxjs';
 import { Logger } from '../../../core/logger/logger';
@@ -22,14 +21,9 @@ import { MediaService } from '../../../core/resources/media/media.service';
 import type { User } from '../../../core/resources/users/user.model';
 import { UsersService } from '../../../core/resources/users/users.service';
 import { ConfirmationService } from '../../../shell/modal/confirmation.service';
-import { ModalBodyComponent } from '../../../shell/modal/modal-body.component';
-import { ModalHeaderComponent } from '../../../shell/modal/modal-header.component';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
-import { ButtonComponent } from '../../../shell/ui/button/button.component';
-import { PromiseButtonDirective } from '../../../shell/ui/button/promise-button.directive';
 import { DividerComponent } from '../../../shell/ui/divider/divider.component';
-import { FormInputComponent } from '../../../shell/ui/forms/form-input/form-input.component';
 import { FormService } from '../../../shell/ui/forms/form-service/form.service';
 import { PhoneNumberComponent } from '../../../shell/ui/forms/phone-number/phone-number.component';
 import { IconButtonComponent } from '../../../shell/ui/icon-button/icon-button.component';
@@ -38,6 +32,8 @@ import { Icons } from '../../../shell/ui/icons';
 import { VlAvatarComponent } from '../../avatar/avatar.component';
 import { OWN_USER_ID } from '../../session/session.service';
 import { type AvatarChange, profileSaveCopy } from './profile-save';
+
+import { ACCOUNT_DIALOG_IMPORTS } from '../../account-dialog-imports';
 
 const log = new Logger('FormComponent');
 
@@ -48,17 +44,11 @@ const log = new Logger('FormComponent');
 @Component({
   selector: 'app-profile-form',
   imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
+    ...ACCOUNT_DIALOG_IMPORTS,
     TruncatePipe,
-    ModalHeaderComponent,
-    ModalBodyComponent,
-    ButtonComponent,
-    PromiseButtonDirective,
     IconButtonComponent,
     IconComponent,
     DividerComponent,
-    FormInputComponent,
     PhoneNumberComponent,
     VlAvatarComponent,
   ],

@@ -1,18 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of } from 'rxjs';
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18nService } from '../../../core/language/i18n.service';
+import { configureAccountDialogTest } from '../../testing/account-dialog-test-bed';
 import { Country } from '../../../core/resources/countries/country.model';
 import { CountriesService } from '../../../core/resources/countries/countries.service';
-import { resourceTestProviders } from '../../../core/resources/testing/resource-test-providers';
 import { UsersService } from '../../../core/resources/users/users.service';
 import { ConfirmationService } from '../../../shell/modal/confirmation.service';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
-import { provideTranslationRuntime } from '../../../shell/translation-runtime';
 import { AuthenticationService } from '../../authentication/authentication.service';
 import { SessionService } from '../../session/session.service';
 import { RequiredFieldsFormComponent } from './required-fields-form.component';
@@ -22,19 +19,13 @@ async function setUp(attributes: Record<string, unknown>) {
   const modals = { dismissAll: vi.fn() };
   const confirm = vi.fn(() => Promise.resolve());
   const logout = vi.fn(() => Promise.resolve());
-  TestBed.configureTestingModule({
-    providers: [
-      ...resourceTestProviders(),
-      provideTranslationRuntime(),
-      { provide: I18nService, useValue: { language: 'en' } },
-      { provide: ToastService, useValue: { error: vi.fn(), success: vi.fn() } },
-      { provide: NgbActiveModal, useValue: activeModal },
-      { provide: ModalService, useValue: modals },
-      { provide: ConfirmationService, useValue: { open: confirm } },
-      { provide: AuthenticationService, useValue: { logout } },
-    ],
-  });
-  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  await configureAccountDialogTest([
+    { provide: ToastService, useValue: { error: vi.fn(), success: vi.fn() } },
+    { provide: NgbActiveModal, useValue: activeModal },
+    { provide: ModalService, useValue: modals },
+    { provide: ConfirmationService, useValue: { open: confirm } },
+    { provide: AuthenticationService, useValue: { logout } },
+  ]);
   vi.spyOn(TestBed.inject(CountriesService), 'all').mockReturnValue(of());
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const user = TestBed.inject(UsersService).new();

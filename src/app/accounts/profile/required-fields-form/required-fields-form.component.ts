@@ -1,26 +1,22 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { TranslatePipe } from '@ngx-translate/core';
 import { cloneDeep } from 'lodash-es';
 import { lastValueFrom } from 'rxjs';
 import { Logger } from '../../../core/logger/logger';
 import type { Attributes } from '../../../core/jsonapi/jsonapi-document';
 import type { Country } from '../../../core/resources/countries/country.model';
 import { ConfirmationService } from '../../../shell/modal/confirmation.service';
-import { ModalBodyComponent } from '../../../shell/modal/modal-body.component';
 import { ModalFooterComponent } from '../../../shell/modal/modal-footer.component';
-import { ModalHeaderComponent } from '../../../shell/modal/modal-header.component';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { AlertComponent } from '../../../shell/ui/alert/alert.component';
-import { ButtonComponent } from '../../../shell/ui/button/button.component';
-import { PromiseButtonDirective } from '../../../shell/ui/button/promise-button.directive';
-import { FormInputComponent } from '../../../shell/ui/forms/form-input/form-input.component';
 import { FormService } from '../../../shell/ui/forms/form-service/form.service';
 import { PhoneNumberComponent } from '../../../shell/ui/forms/phone-number/phone-number.component';
 import { AuthenticationService } from '../../authentication/authentication.service';
 import { phoneText } from '../../phone-text';
 import { SessionService } from '../../session/session.service';
+
+import { ACCOUNT_DIALOG_IMPORTS } from '../../account-dialog-imports';
 
 const log = new Logger('RequiredFieldsFormComponent');
 
@@ -38,18 +34,7 @@ interface RequiredControls {
  */
 @Component({
   selector: 'vl-profile-required-fields-form',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    ModalHeaderComponent,
-    ModalBodyComponent,
-    ModalFooterComponent,
-    AlertComponent,
-    ButtonComponent,
-    PromiseButtonDirective,
-    FormInputComponent,
-    PhoneNumberComponent,
-  ],
+  imports: [...ACCOUNT_DIALOG_IMPORTS, ModalFooterComponent, AlertComponent, PhoneNumberComponent],
   templateUrl: './required-fields-form.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

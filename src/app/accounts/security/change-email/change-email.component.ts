@@ -1,18 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Logger } from '../../../core/logger/logger';
-import { ModalBodyComponent } from '../../../shell/modal/modal-body.component';
-import { ModalHeaderComponent } from '../../../shell/modal/modal-header.component';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
 import { AlertComponent } from '../../../shell/ui/alert/alert.component';
-import { ButtonComponent } from '../../../shell/ui/button/button.component';
-import { PromiseButtonDirective } from '../../../shell/ui/button/promise-button.directive';
-import { FormInputComponent } from '../../../shell/ui/forms/form-input/form-input.component';
 import { FormService } from '../../../shell/ui/forms/form-service/form.service';
 import { Icons } from '../../../shell/ui/icons';
+import { ACCOUNT_DIALOG_IMPORTS } from '../../account-dialog-imports';
 import { sendValidForm } from '../send-valid-form';
 import { VerificationComponent } from '../verification/verification.component';
 import { EMAIL_CHANGE_PATH, EMAIL_CODE_SENT, type EmailChangeRequest } from './email-change';
@@ -25,16 +20,7 @@ const log = new Logger('ChangeEmailComponent');
  */
 @Component({
   selector: 'app-change-email',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    ModalHeaderComponent,
-    ModalBodyComponent,
-    AlertComponent,
-    ButtonComponent,
-    PromiseButtonDirective,
-    FormInputComponent,
-  ],
+  imports: [...ACCOUNT_DIALOG_IMPORTS, AlertComponent],
   template: `
     <vl-modal-header>{{ 'Change email' | translate }}</vl-modal-header>
     <vl-modal-body>

@@ -1,17 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../../core/logger/logger';
-import { ModalBodyComponent } from '../../../shell/modal/modal-body.component';
-import { ModalHeaderComponent } from '../../../shell/modal/modal-header.component';
 import { ToastService } from '../../../shell/toast/toast.service';
 import { AlertComponent } from '../../../shell/ui/alert/alert.component';
-import { ButtonComponent } from '../../../shell/ui/button/button.component';
-import { PromiseButtonDirective } from '../../../shell/ui/button/promise-button.directive';
-import { FormInputComponent } from '../../../shell/ui/forms/form-input/form-input.component';
 import { FormService } from '../../../shell/ui/forms/form-service/form.service';
+import { ACCOUNT_DIALOG_IMPORTS } from '../../account-dialog-imports';
 import { sendValidForm } from '../send-valid-form';
 
 const log = new Logger('ChangePasswordComponent');
@@ -21,16 +16,7 @@ const PASSWORD_RULES = [Validators.required, Validators.minLength(8)];
 /** Changes the password: the current one and the new one twice (the server compares the two). */
 @Component({
   selector: 'app-change-password',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    ModalHeaderComponent,
-    ModalBodyComponent,
-    AlertComponent,
-    ButtonComponent,
-    PromiseButtonDirective,
-    FormInputComponent,
-  ],
+  imports: [...ACCOUNT_DIALOG_IMPORTS, AlertComponent],
   template: `
     <vl-modal-header>{{ 'Change password' | translate }}</vl-modal-header>
     <vl-modal-body>

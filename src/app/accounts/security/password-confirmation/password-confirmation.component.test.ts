@@ -1,15 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configureAccountDialogTest } from '../../testing/account-dialog-test-bed';
 import { I18nService } from '../../../core/language/i18n.service';
-import { resourceTestProviders } from '../../../core/resources/testing/resource-test-providers';
 import { ConfirmationService } from '../../../shell/modal/confirmation.service';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
-import { provideTranslationRuntime } from '../../../shell/translation-runtime';
 import { AuthenticationService } from '../../authentication/authentication.service';
 import { ProfileAction } from '../../profile-action';
 import { PasswordConfirmationComponent } from './password-confirmation.component';
@@ -27,19 +24,13 @@ async function setUp(action: ProfileAction) {
     order.push(`navigate ${commands.join('/')} ${JSON.stringify(extras)}`);
     return true;
   });
-  TestBed.configureTestingModule({
-    providers: [
-      ...resourceTestProviders(),
-      provideTranslationRuntime(),
-      { provide: I18nService, useValue: { language: 'en' } },
-      { provide: ToastService, useValue: toasts },
-      { provide: ModalService, useValue: modals },
-      { provide: ConfirmationService, useValue: { open: confirm } },
-      { provide: AuthenticationService, useValue: { logout } },
-      { provide: Router, useValue: { navigate } },
-    ],
-  });
-  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  await configureAccountDialogTest([
+    { provide: ToastService, useValue: toasts },
+    { provide: ModalService, useValue: modals },
+    { provide: ConfirmationService, useValue: { open: confirm } },
+    { provide: AuthenticationService, useValue: { logout } },
+    { provide: Router, useValue: { navigate } },
+  ]);
   vi.spyOn(I18nService, 'getRouterLocalePrefix').mockReturnValue('/en');
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(PasswordConfirmationComponent);

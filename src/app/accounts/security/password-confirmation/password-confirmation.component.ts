@@ -1,22 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 import { I18nService } from '../../../core/language/i18n.service';
 import { Logger } from '../../../core/logger/logger';
 import { ConfirmationService } from '../../../shell/modal/confirmation.service';
-import { ModalBodyComponent } from '../../../shell/modal/modal-body.component';
-import { ModalHeaderComponent } from '../../../shell/modal/modal-header.component';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
-import { ButtonComponent } from '../../../shell/ui/button/button.component';
-import { PromiseButtonDirective } from '../../../shell/ui/button/promise-button.directive';
-import { FormInputComponent } from '../../../shell/ui/forms/form-input/form-input.component';
 import { FormService } from '../../../shell/ui/forms/form-service/form.service';
 import { AuthenticationService } from '../../authentication/authentication.service';
 import { ProfileAction } from '../../profile-action';
+import { ACCOUNT_DIALOG_IMPORTS } from '../../account-dialog-imports';
 
 const log = new Logger('PasswordConfirmationComponent');
 
@@ -42,15 +37,7 @@ const REMOVALS: Readonly<Record<ProfileAction, { title: string; body: string; do
  */
 @Component({
   selector: 'app-password-confirmation',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    ModalHeaderComponent,
-    ModalBodyComponent,
-    ButtonComponent,
-    PromiseButtonDirective,
-    FormInputComponent,
-  ],
+  imports: [...ACCOUNT_DIALOG_IMPORTS],
   template: `
     <vl-modal-header>{{ 'Password confirmation' | translate }}</vl-modal-header>
     <vl-modal-body>

@@ -1,13 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18nService } from '../../../core/language/i18n.service';
-import { resourceTestProviders } from '../../../core/resources/testing/resource-test-providers';
+import { configureAccountDialogTest } from '../../testing/account-dialog-test-bed';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
-import { provideTranslationRuntime } from '../../../shell/translation-runtime';
 import { RESEND_WAIT_S, VerificationComponent } from './verification.component';
 
 const REQUEST = { password: 'ana-fixture-password', new_email: 'ana@example.test' };
@@ -15,16 +11,10 @@ const REQUEST = { password: 'ana-fixture-password', new_email: 'ana@example.test
 async function setUp() {
   const toasts = { error: vi.fn(), success: vi.fn() };
   const modals = { dismissAll: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      ...resourceTestProviders(),
-      provideTranslationRuntime(),
-      { provide: I18nService, useValue: { language: 'en' } },
-      { provide: ToastService, useValue: toasts },
-      { provide: ModalService, useValue: modals },
-    ],
-  });
-  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  await configureAccountDialogTest([
+    { provide: ToastService, useValue: toasts },
+    { provide: ModalService, useValue: modals },
+  ]);
   const fixture = TestBed.createComponent(VerificationComponent);
   fixture.componentInstance.request = REQUEST;
   fixture.detectChanges();

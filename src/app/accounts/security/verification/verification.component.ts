@@ -8,19 +8,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { lastValueFrom } from 'rxjs';
 import { Logger } from '../../../core/logger/logger';
-import { ModalBodyComponent } from '../../../shell/modal/modal-body.component';
-import { ModalHeaderComponent } from '../../../shell/modal/modal-header.component';
 import { ModalService } from '../../../shell/modal/modal.service';
 import { ToastService } from '../../../shell/toast/toast.service';
 import { AlertComponent } from '../../../shell/ui/alert/alert.component';
-import { ButtonComponent } from '../../../shell/ui/button/button.component';
-import { PromiseButtonDirective } from '../../../shell/ui/button/promise-button.directive';
-import { FormInputComponent } from '../../../shell/ui/forms/form-input/form-input.component';
 import { FormService } from '../../../shell/ui/forms/form-service/form.service';
+import { ACCOUNT_DIALOG_IMPORTS } from '../../account-dialog-imports';
 import { sendValidForm } from '../send-valid-form';
 import {
   EMAIL_CHANGE_PATH,
@@ -39,16 +34,7 @@ export const RESEND_WAIT_S = 60;
  */
 @Component({
   selector: 'app-verification',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    ModalHeaderComponent,
-    ModalBodyComponent,
-    AlertComponent,
-    ButtonComponent,
-    PromiseButtonDirective,
-    FormInputComponent,
-  ],
+  imports: [...ACCOUNT_DIALOG_IMPORTS, AlertComponent],
   template: `
     <vl-modal-header>{{ 'Verification code' | translate }}</vl-modal-header>
     <vl-modal-body>
