@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express, { type Express } from 'express';
 import { loadSeed } from './data/load';
+import { RealtimeHub } from './realtime';
 import { readBodies, rejectMalformedJson } from './engine/body';
 import { cors } from './engine/cors';
 import { FilterRegistry } from './engine/filters';
@@ -16,6 +17,7 @@ import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back'
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
+import { showClientRecordsOfRequester } from './routes/user-locations';
 import { PasswordTable, TokenTable } from './routes/session';
 import { AccountTable } from './routes/account';
 import { VisitorCountry } from './routes/visitor-country';
@@ -71,6 +73,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const tokens = new TokenTable();
   const passwords = new PasswordTable();
   const account = new AccountTable();
+  const realtime = new RealtimeHub();
   return {
     store,
     filters: new FilterRegistry(),
@@ -82,6 +85,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     tokens,
     passwords,
     account,
+    realtime,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
@@ -92,6 +96,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       tokens.reset();
       passwords.reset();
       account.reset();
+      realtime.closeAll();
     },
   };
 }
@@ -116,6 +121,7 @@ function createApp(state: FixtureState): Express {
   app.use(holdBack(state.holdBacks));
   app.use(failOnPurpose(state.failures));
   app.use(rejectMalformedJson);
+  app.use(showClientRecordsOfRequester(state));
   registerControlRoutes(app, state);
   registerHoldBackRoutes(app, state);
   registerFailureRoutes(app, state);
@@ -139,11 +145,12 @@ export async function startFixtureApi(
   const host = options.host ?? DEFAULT_HOST;
   const server = await listen(app, options.port ?? defaultPort(), host);
   const port = (server.address() as AddressInfo).port;
+  state.realtime.attach(server);
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     state,
-    close: () => closeServer(server),
+    close: () => state.realtime.close().then(() => closeServer(server)),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
+import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
@@ -16,4 +17,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
   registerAccountRoutes(app, state);
+  registerRealtimeRoutes(app, state);
 }

@@ -8,6 +8,7 @@ import type { ResourceObject } from '../engine/resource';
 import type { FixtureState } from '../state';
 import { embeddedAvatar } from './account';
 import { contextOf, jsonBodyOf, queryOf } from './resources';
+import { applyEmbeddedSettings } from './user-settings';
 
 /**
  * The seed users' passwords, by e-mail address. They live here and nowhere in the data, so no served
@@ -333,8 +334,8 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
       if (payload.id !== undefined && payload.id !== 'me' && payload.id !== user.id) {
         throw ApiError.unprocessable('data.id must be "me".', pointer('/data/id'));
       }
-      // Passwords are never kept as an attribute, and the numeric id is the server's. Related records
-      // sent inside the attributes are acted on, never stored.
+      // Passwords are never kept as an attribute, and the numeric id is the server's. Embedded
+      // relationships are changes to other records (the avatar, settings), not an attribute of the user.
       const {
         password,
         user_id: _userId,
@@ -350,6 +351,7 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
       state.requiredAttributes.check('users', attributes, 'update');
       assertLinksExist(payload, state.store);
       const avatar = embeddedAvatar(embedded, state);
+      applyEmbeddedSettings(state, user, embedded);
       state.store.update(user, attributes, { ...payload.relationships, ...avatar });
       sendJsonApi(res, 200, buildResourceDocument(user, queryOf(req), contextOf(req, state)));
     }),
@@ -446,6 +448,7 @@ export function bearerOf(req: Request): string | null {
   return match?.[1] ?? null;
 }
 
+/** The seed or signed-up user whose bearer token came with the request, if any. */
 export function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
   const token = bearerOf(req);
   const userId = token === null ? undefined : state.tokens.userOf(token);

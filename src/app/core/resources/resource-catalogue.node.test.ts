@@ -1,6 +1,6 @@
 // Runs under the node test configuration: the real services against the seeded fixture API over HTTP.
 import '@angular/compiler';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationRef,
   type EnvironmentProviders,
@@ -68,12 +68,21 @@ afterEach(() => {
 
 afterAll(() => api.close());
 
-/** A browser application whose client talks to the fixture API, registered the way start-up registers. */
+/**
+ * A browser application whose client talks to the fixture API, registered the way start-up registers,
+ * signed in as seed user 1 (whose client record location 5 shows).
+ */
 async function application(registration: EnvironmentProviders = provideResourceServices()) {
   const app = await createApplication({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withFetch()),
+      provideHttpClient(
+        withFetch(),
+        withInterceptors([
+          (request, next) =>
+            next(request.clone({ setHeaders: { Authorization: 'Bearer fixture-access-token-1' } })),
+        ]),
+      ),
       provideJsonapi({ url: api.url + '/' }),
       registration,
     ],
