@@ -19,6 +19,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
 import { showClientRecordsOfRequester } from './routes/user-locations';
 import { PasswordTable, TokenTable } from './routes/session';
+import { AccountTable } from './routes/account';
 import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
@@ -71,6 +72,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
   const passwords = new PasswordTable();
+  const account = new AccountTable();
   const realtime = new RealtimeHub();
   return {
     store,
@@ -82,6 +84,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     visitorCountry,
     tokens,
     passwords,
+    account,
     realtime,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
@@ -92,6 +95,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       visitorCountry.reset();
       tokens.reset();
       passwords.reset();
+      account.reset();
       realtime.closeAll();
     },
   };

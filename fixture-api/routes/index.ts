@@ -1,5 +1,6 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
+import { registerAccountRoutes } from './account';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
@@ -15,5 +16,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
+  registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
 }
