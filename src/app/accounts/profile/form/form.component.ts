@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../../core/objects/deep-copy';
 import { lastValueFrom } from 'rxjs';
 import { Logger } from '../../../core/logger/logger';
 import { TruncatePipe } from '../../../core/pipes/truncate.pipe';
@@ -192,7 +192,7 @@ export class FormComponent implements OnInit {
   }
 
   private show(loaded: User): void {
-    const copy = cloneDeep(loaded);
+    const copy = deepCopy(loaded);
     this.user.set(this.avatarRemoved ? this.withoutAvatar(copy) : copy);
     const attributes = copy.attributes;
     this.formGroup.patchValue({
@@ -205,7 +205,7 @@ export class FormComponent implements OnInit {
   }
 
   private withoutAvatar(user: User): User {
-    const copy = cloneDeep(user);
+    const copy = deepCopy(user);
     copy.clearRelation('avatar');
     return copy;
   }

@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../../core/objects/deep-copy';
 import type { Country } from '../../../core/resources/countries/country.model';
 import type { Media } from '../../../core/resources/media/media.model';
 import type { User } from '../../../core/resources/users/user.model';
@@ -23,7 +23,7 @@ export type AvatarChange = { picture: Media } | 'removed' | null;
  * change as a related record inside the attributes, and the phone's country as the only relationship.
  */
 export function profileSaveCopy(user: User, values: ProfileValues, avatar: AvatarChange): User {
-  const copy = cloneDeep(user);
+  const copy = deepCopy(user);
   copy.id = OWN_USER_ID;
   copy.attributes = {
     first_name: values.first_name,

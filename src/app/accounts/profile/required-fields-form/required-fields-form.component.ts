@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../../core/objects/deep-copy';
 import { lastValueFrom } from 'rxjs';
 import { Logger } from '../../../core/logger/logger';
 import type { Attributes } from '../../../core/jsonapi/jsonapi-document';
@@ -95,7 +95,7 @@ export class RequiredFieldsFormComponent implements OnInit {
     if (!this.user) {
       return;
     }
-    const copy = cloneDeep(this.user);
+    const copy = deepCopy(this.user);
     try {
       await this.formService.isValid(this.formGroup);
     } catch {
