@@ -606,7 +606,13 @@ describe('seed as served', () => {
   });
   afterAll(() => api.close());
 
-  const get = async (path: string): Promise<any> => (await fetch(`${api.url}${path}`)).json();
+  // Likes are each user's own: a read shows them only to the signed-in seed user who made them.
+  const get = async (path: string): Promise<any> =>
+    (
+      await fetch(`${api.url}${path}`, {
+        headers: { Authorization: 'Bearer fixture-access-token-1' },
+      })
+    ).json();
 
   it('finds the custom-host business by its exact host name', async () => {
     const document = await get('/v1c/businesses?filter[hostname]=booking.lumiere-studio.bg');

@@ -1,5 +1,6 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
+import { registerLikeRoutes } from './likes';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
@@ -10,6 +11,7 @@ import { registerVisitorCountryRoutes } from './visitor-country';
  * generic routes, so a path registered here wins over `/v1c/<type>/<id>`.
  */
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
+  registerLikeRoutes(app, state);
   registerReviewStatisticsRoutes(app, state);
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);

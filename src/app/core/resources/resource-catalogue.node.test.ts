@@ -1,6 +1,11 @@
 // Runs under the node test configuration: the real services against the seeded fixture API over HTTP.
 import '@angular/compiler';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  type HttpInterceptorFn,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
 import {
   type ApplicationRef,
   type EnvironmentProviders,
@@ -69,11 +74,15 @@ afterEach(() => {
 afterAll(() => api.close());
 
 /** A browser application whose client talks to the fixture API, registered the way start-up registers. */
+// The fixture shows a user's own likes only to that user: these reads are the seed user Ана's.
+const signedIn: HttpInterceptorFn = (request, next) =>
+  next(request.clone({ setHeaders: { Authorization: 'Bearer fixture-access-token-1' } }));
+
 async function application(registration: EnvironmentProviders = provideResourceServices()) {
   const app = await createApplication({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([signedIn])),
       provideJsonapi({ url: api.url + '/' }),
       registration,
     ],
