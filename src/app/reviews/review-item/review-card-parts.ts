@@ -67,7 +67,9 @@ export function replyAuthor(review: Review): string {
 
 function thumbnailOf(person: Resource | null | undefined): string | null {
   const withAvatar = person as { getAvatarThumbUrl?: () => string | null } | null | undefined;
-  return typeof withAvatar?.getAvatarThumbUrl === 'function' ? withAvatar.getAvatarThumbUrl() : null;
+  return typeof withAvatar?.getAvatarThumbUrl === 'function'
+    ? withAvatar.getAvatarThumbUrl()
+    : null;
 }
 
 function text(value: unknown): string {
