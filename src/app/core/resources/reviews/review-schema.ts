@@ -52,7 +52,10 @@ export function reviewSchema(review: Review, location: ReviewedLocation): Review
   const record = reviewRecord(review, location);
   return {
     ...record,
-    itemReviewed: { ...record.itemReviewed, image: locationImage(location, record.itemReviewed.url) },
+    itemReviewed: {
+      ...record.itemReviewed,
+      image: locationImage(location, record.itemReviewed.url),
+    },
     datePublished: dateOf(record.datePublished),
   };
 }
