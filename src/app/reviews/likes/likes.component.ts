@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import cloneDeep from 'lodash-es/cloneDeep';
+import { cloneDeep } from 'lodash-es';
 import { lastValueFrom } from 'rxjs';
 import type { AuthenticationService } from '../../accounts/authentication/authentication.service';
 import { SessionService } from '../../accounts/session/session.service';
