@@ -130,9 +130,13 @@ async function answer(view: View, step: Answer): Promise<unknown> {
   return sent;
 }
 
-/** The one request sent next; a press of a signed-out visitor first fetches the sign-in code. */
+/**
+ * The one request sent next. A press of a signed-out visitor first fetches the sign-in code, which takes
+ * real time (more under load), so this waits in real time, not on the fake timers alone.
+ */
 async function nextRequest(view: View): Promise<TestRequest> {
-  for (let turn = 0; turn < 20; turn++) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
     await view.settle();
     const open = view.http.match(() => true);
     expect(open.length).toBeLessThanOrEqual(1);
