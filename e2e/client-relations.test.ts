@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
+import { signInBeforehand } from './stored-credentials';
 
 // A page that only the fixture build serves (src/app/shell/testing/).
 const PAGE = '/en/__test/client-relations';
@@ -89,6 +90,10 @@ test.describe('the appointment view', () => {
 
 test.describe('client records at a location', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+  // Client records are the signed-in user's own: seed user 1 is a client of location 5.
+  test.beforeEach(async ({ page }) => {
+    await signInBeforehand(page);
+  });
 
   for (const [id, status] of [
     ['3', 'waiting'],

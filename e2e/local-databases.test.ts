@@ -121,7 +121,9 @@ test('a reload shows the stored list while the server holds its answer back, the
   expect((await api.log()).some((entry) => entry.path.startsWith('/v1c/locations?'))).toBe(true);
   expect(Date.now() - reloaded).toBeLessThan(HELD_BACK_MS);
 
-  await expect(locations).toHaveAttribute('data-source', 'server', { timeout: HELD_BACK_MS + 5000 });
+  await expect(locations).toHaveAttribute('data-source', 'server', {
+    timeout: HELD_BACK_MS + 5000,
+  });
   await expect(locations).toHaveAttribute('data-loaded', 'true');
   await expect(locations.locator('li[data-source="server"]')).toHaveCount(4);
   expect(consoleErrors).toEqual([]);

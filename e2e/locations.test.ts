@@ -1,4 +1,5 @@
 import { expect, test, type FixtureApi } from './harness';
+import { signInBeforehand } from './stored-credentials';
 
 // Pages that only the fixture build serves (src/app/shell/testing/), standing in for the location and
 // services pages.
@@ -105,9 +106,18 @@ test.describe('a location page', () => {
     });
   }
 
-  test("shows the signed-in user's client state", async ({ request, baseURL }) => {
+  test("shows the signed-in user's client state, and none to a guest", async ({
+    request,
+    baseURL,
+    page,
+  }) => {
+    // The server renders for a guest: only the browser reads with the stored token.
     const html = await (await request.get(`${baseURL}${LOCATION_PAGE}5`)).text();
-    expect(text(html, 'client')).toBe('client');
+    expect(text(html, 'client')).toBe('none');
+
+    await signInBeforehand(page);
+    await page.goto(`${LOCATION_PAGE}5`);
+    await expect(page.locator('#client')).toHaveText('client');
   });
 
   test('answers an unknown slug with 404 and no location', async ({ request, baseURL, api }) => {

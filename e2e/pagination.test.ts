@@ -55,7 +55,9 @@ test.describe('page links', () => {
     await expect(page).toHaveURL(/\?sort=name&page=2$/);
     await expect(page.locator('#changed')).toHaveText('2');
     // The page redraws on the click; its read reaches the server a moment later.
-    await expect.poll(() => listReads(api)).toEqual([pageRead(3), pageRead(4), pageRead(3), pageRead(2)]);
+    await expect
+      .poll(() => listReads(api))
+      .toEqual([pageRead(3), pageRead(4), pageRead(3), pageRead(2)]);
     expect(consoleErrors).toEqual([]);
   });
 

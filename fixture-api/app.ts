@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express, { type Express } from 'express';
 import { loadSeed } from './data/load';
+import { RealtimeHub } from './realtime';
 import { readBodies, rejectMalformedJson } from './engine/body';
 import { cors } from './engine/cors';
 import { FilterRegistry } from './engine/filters';
@@ -16,6 +17,8 @@ import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back'
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
+import { showClientRecordsOfRequester } from './routes/user-locations';
+import { showLikesOfRequester } from './routes/likes';
 import { PasswordTable, TokenTable } from './routes/session';
 import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
@@ -69,6 +72,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
   const passwords = new PasswordTable();
+  const realtime = new RealtimeHub();
   return {
     store,
     filters: new FilterRegistry(),
@@ -79,6 +83,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     visitorCountry,
     tokens,
     passwords,
+    realtime,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
       store.reset();
@@ -88,6 +93,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       visitorCountry.reset();
       tokens.reset();
       passwords.reset();
+      realtime.closeAll();
     },
   };
 }
@@ -112,6 +118,8 @@ function createApp(state: FixtureState): Express {
   app.use(holdBack(state.holdBacks));
   app.use(failOnPurpose(state.failures));
   app.use(rejectMalformedJson);
+  app.use(showClientRecordsOfRequester(state));
+  app.use(showLikesOfRequester(state));
   registerControlRoutes(app, state);
   registerHoldBackRoutes(app, state);
   registerFailureRoutes(app, state);
@@ -135,11 +143,12 @@ export async function startFixtureApi(
   const host = options.host ?? DEFAULT_HOST;
   const server = await listen(app, options.port ?? defaultPort(), host);
   const port = (server.address() as AddressInfo).port;
+  state.realtime.attach(server);
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     state,
-    close: () => closeServer(server),
+    close: () => state.realtime.close().then(() => closeServer(server)),
   };
 }
 

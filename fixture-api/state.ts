@@ -2,6 +2,7 @@ import type { FilterRegistry } from './engine/filters';
 import type { RequiredAttributes } from './engine/payload';
 import type { RequestLog } from './engine/request-log';
 import type { Store } from './engine/store';
+import type { RealtimeHub } from './realtime';
 import type { Failures } from './routes/failures';
 import type { HoldBacks } from './routes/hold-back';
 import type { PasswordTable, TokenTable } from './routes/session';
@@ -23,11 +24,13 @@ export interface FixtureState {
   tokens: TokenTable;
   /** The passwords that sign in: the seed users' and those registered since the last reset. */
   passwords: PasswordTable;
+  /** The realtime service's stand-in: its sockets and their channels. */
+  realtime: RealtimeHub;
   /** Prints each distinct message once, so a list page polled in a loop does not flood the console. */
   warn: (message: string) => void;
   /**
    * Back to the seed: an empty log, nothing held back or failed, the seed tokens and passwords and the
-   * default visitor country.
+   * default visitor country, and no realtime socket left open.
    */
   reset(): void;
 }

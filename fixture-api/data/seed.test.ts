@@ -606,7 +606,7 @@ describe('seed as served', () => {
   });
   afterAll(() => api.close());
 
-  // Likes are each user's own: a read shows them only to the signed-in seed user who made them.
+  // Signed in as seed user 1, whose client record a location shows and whose own likes a read shows.
   const get = async (path: string): Promise<any> =>
     (
       await fetch(`${api.url}${path}`, {

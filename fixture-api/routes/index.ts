@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerLikeRoutes } from './likes';
+import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
@@ -16,4 +17,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
+  registerRealtimeRoutes(app, state);
 }

@@ -1,4 +1,4 @@
-import type { Express, NextFunction, Request, Response } from 'express';
+import type { Express, Request, RequestHandler } from 'express';
 import { buildResourceDocument } from '../engine/documents';
 import { ApiError, pointer } from '../engine/errors';
 import { handle, originOf, pathParam, sendJsonApi } from '../engine/http';
@@ -29,13 +29,6 @@ export const LIKEABLE_TYPES = ['reviews', 'services', 'media'] as const;
  * - `DELETE /v1c/likes/<id>` removes a like of its owner only (403 for anyone else).
  */
 export function registerLikeRoutes(app: Express, state: FixtureState): void {
-  // Runs in the same turn as the generic handler that renders the answer, after any held-back delay,
-  // so a request of another user can never slip in between.
-  app.use('/v1c', (req: Request, _res: Response, next: NextFunction) => {
-    showLikesOf(state.store, signedInUserId(req, state));
-    next();
-  });
-
   app.post(
     '/v1c/likes',
     handle((req, res) => {
@@ -84,6 +77,18 @@ export function registerLikeRoutes(app: Express, state: FixtureState): void {
       res.status(204).end();
     }),
   );
+}
+
+/**
+ * Before every request, each likeable resource is shown with the bearer token's user's own like. It runs
+ * in the same turn as the handler that renders the answer, after any held-back delay, so a request of
+ * another user cannot slip in between.
+ */
+export function showLikesOfRequester(state: FixtureState): RequestHandler {
+  return (req, _res, next) => {
+    showLikesOf(state.store, signedInUserId(req, state));
+    next();
+  };
 }
 
 function requireUser(req: Request, state: FixtureState): string {

@@ -7,6 +7,7 @@ import { assertLinksExist, readPayload } from '../engine/payload';
 import type { ResourceObject } from '../engine/resource';
 import type { FixtureState } from '../state';
 import { contextOf, jsonBodyOf, queryOf } from './resources';
+import { applyEmbeddedSettings } from './user-settings';
 
 /**
  * The seed users' passwords, by e-mail address. They live here and nowhere in the data, so no served
@@ -311,10 +312,17 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
       if (payload.id !== undefined && payload.id !== 'me' && payload.id !== user.id) {
         throw ApiError.unprocessable('data.id must be "me".', pointer('/data/id'));
       }
-      // Passwords are never kept as an attribute, and the numeric id is the server's.
-      const { password: _password, user_id: _userId, ...attributes } = payload.attributes;
+      // Passwords are never kept as an attribute, and the numeric id is the server's. Embedded
+      // relationships are changes to other records, not an attribute of the user.
+      const {
+        password: _password,
+        user_id: _userId,
+        relationships: embedded,
+        ...attributes
+      } = payload.attributes;
       state.requiredAttributes.check('users', attributes, 'update');
       assertLinksExist(payload, state.store);
+      applyEmbeddedSettings(state, user, embedded);
       state.store.update(user, attributes, payload.relationships);
       sendJsonApi(res, 200, buildResourceDocument(user, queryOf(req), contextOf(req, state)));
     }),
@@ -411,7 +419,8 @@ function bearerOf(req: Request): string | null {
   return match?.[1] ?? null;
 }
 
-function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
+/** The seed or signed-up user whose bearer token came with the request, if any. */
+export function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
   const userId = signedInUserId(req, state);
   return userId === undefined ? undefined : state.store.find('users', userId);
 }

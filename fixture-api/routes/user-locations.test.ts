@@ -9,11 +9,18 @@ afterAll(() => api.close());
 beforeEach(() => api.state.reset());
 
 const MEDIA_TYPE = 'application/vnd.api+json';
+/** Seed user 1, who is a client of location 5. */
+const USER_1 = { Authorization: 'Bearer fixture-access-token-1' };
+const USER_2 = { Authorization: 'Bearer fixture-access-token-2' };
 
-function becomeClient(locationId: string, attributes: Record<string, unknown> = {}) {
+function becomeClient(
+  locationId: string,
+  attributes: Record<string, unknown> = {},
+  user: Record<string, string> = USER_1,
+) {
   return fetch(`${api.url}/v1c/user-locations`, {
     method: 'POST',
-    headers: { 'Content-Type': MEDIA_TYPE, Accept: MEDIA_TYPE },
+    headers: { 'Content-Type': MEDIA_TYPE, Accept: MEDIA_TYPE, ...user },
     body: JSON.stringify({
       data: {
         type: 'user-locations',
@@ -24,9 +31,12 @@ function becomeClient(locationId: string, attributes: Record<string, unknown> = 
   });
 }
 
-async function userLocationOf(locationId: string): Promise<any> {
+async function userLocationOf(
+  locationId: string,
+  user: Record<string, string> = USER_1,
+): Promise<any> {
   const document: any = await (
-    await fetch(`${api.url}/v1c/locations/${locationId}?include=userLocation`)
+    await fetch(`${api.url}/v1c/locations/${locationId}?include=userLocation`, { headers: user })
   ).json();
   return document.data.relationships.userLocation.data;
 }
@@ -68,12 +78,13 @@ describe('POST /v1c/user-locations', () => {
       () =>
         fetch(`${api.url}/v1c/user-locations`, {
           method: 'POST',
-          headers: { 'Content-Type': MEDIA_TYPE },
+          headers: { 'Content-Type': MEDIA_TYPE, ...USER_1 },
           body: JSON.stringify({ data: { type: 'user-locations', attributes: {} } }),
         }),
       422,
       'A user-location needs its location: relationships.location.data {type: "locations", id}.',
     ],
+    ['a guest', () => becomeClient('3', {}, {}), 401, 'Unauthenticated.'],
   ])('refuses %s', async (_case, send, status, detail) => {
     const response = await send();
     expect(response.status).toBe(status);
@@ -81,6 +92,25 @@ describe('POST /v1c/user-locations', () => {
     if (detail) expect(document.errors[0].detail).toBe(detail);
     const records: any = await (await fetch(`${api.url}/v1c/user-locations`)).json();
     expect(records.data).toHaveLength(1);
+  });
+});
+
+describe("a location's userLocation", () => {
+  it.each([
+    ['the record of the user who asks', USER_1, { type: 'user-locations', id: '1' }],
+    ['none for another user', USER_2, null],
+    ['none for a guest', {}, null],
+  ])('is %s', async (_case, user, expected) => {
+    expect(await userLocationOf('5', user)).toEqual(expected);
+  });
+
+  it("lets another user become a client where the first one is, without touching the first's record", async () => {
+    const document: any = await (await becomeClient('5', {}, USER_2)).json();
+    expect(await userLocationOf('5', USER_2)).toEqual({
+      type: 'user-locations',
+      id: document.data.id,
+    });
+    expect(await userLocationOf('5', USER_1)).toEqual({ type: 'user-locations', id: '1' });
   });
 });
 

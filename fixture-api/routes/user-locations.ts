@@ -1,4 +1,4 @@
-import type { Express } from 'express';
+import type { Express, RequestHandler } from 'express';
 import { buildResourceDocument } from '../engine/documents';
 import { ApiError, pointer } from '../engine/errors';
 import { handle, originOf, sendJsonApi } from '../engine/http';
@@ -7,6 +7,7 @@ import { identifierOf, linkedIdentifiers, type ResourceObject } from '../engine/
 import type { Store } from '../engine/store';
 import type { FixtureState } from '../state';
 import { contextOf, jsonBodyOf, queryOf } from './resources';
+import { signedInUser } from './session';
 
 /** The location setting under which a business takes every new client without asking. */
 export const AUTO_APPROVE_SETTING = {
@@ -15,16 +16,20 @@ export const AUTO_APPROVE_SETTING = {
 };
 
 /**
- * `POST /v1c/user-locations` with a `location` relationship: the user asks to become a client there. The
- * server, not the request, decides the status: "approved" when the location's settings take clients at
- * once, else "waiting". The location's `userLocation` then points at the new record. A location that
- * already holds a record refuses a second one (422). `DELETE /v1c/user-locations/<id>` is the generic
- * delete, which also empties the location's `userLocation`.
+ * `POST /v1c/user-locations` with a `location` relationship: the signed-in user asks to become a client
+ * there (a guest gets 401). The server, not the request, decides the status: "approved" when the
+ * location's settings take clients at once, else "waiting". The location's `userLocation` then points at
+ * the new record for that user. A user who already holds a record there is refused a second one (422).
+ * `DELETE /v1c/user-locations/<id>` is the generic delete.
  */
 export function registerUserLocationRoutes(app: Express, state: FixtureState): void {
   app.post(
     '/v1c/user-locations',
     handle((req, res) => {
+      const user = signedInUser(req, state);
+      if (!user) {
+        throw ApiError.of(401, 'Unauthenticated.');
+      }
       const payload = readPayload(jsonBodyOf(req), 'user-locations');
       const [target] = linkedIdentifiers(payload.relationships['location']);
       if (!target || target.type !== 'locations') {
@@ -35,7 +40,7 @@ export function registerUserLocationRoutes(app: Express, state: FixtureState): v
       }
       assertLinksExist(payload, state.store);
       const location = state.store.resolve(target) as ResourceObject;
-      if (linkedIdentifiers(location.relationships['userLocation']).length > 0) {
+      if (recordOf(state.store, user.id, location.id)) {
         throw ApiError.unprocessable(
           'You already have a client record at this location.',
           pointer('/data/relationships/location'),
@@ -48,13 +53,39 @@ export function registerUserLocationRoutes(app: Express, state: FixtureState): v
           status: approvesAtOnce(state.store, location) ? 'approved' : 'waiting',
           created_at: serverTime(new Date()),
         },
-        relationships: { location: { data: identifierOf(location) } },
+        relationships: {
+          location: { data: identifierOf(location) },
+          user: { data: identifierOf(user) },
+        },
       });
       location.relationships['userLocation'] = { data: identifierOf(created) };
       res.setHeader('Location', `${originOf(req)}/v1c/user-locations/${created.id}`);
       sendJsonApi(res, 201, buildResourceDocument(created, queryOf(req), contextOf(req, state)));
     }),
   );
+}
+
+/**
+ * A location's `userLocation` is the record of the user who asks: before every request each location is
+ * shown with the record of the bearer token's user there, and a guest sees none.
+ */
+export function showClientRecordsOfRequester(state: FixtureState): RequestHandler {
+  return (req, _res, next) => {
+    const userId = signedInUser(req, state)?.id;
+    for (const location of state.store.all('locations')) {
+      const record = userId === undefined ? undefined : recordOf(state.store, userId, location.id);
+      location.relationships['userLocation'] = { data: record ? identifierOf(record) : null };
+    }
+    next();
+  };
+}
+
+function recordOf(store: Store, userId: string, locationId: string): ResourceObject | undefined {
+  const linksTo = (record: ResourceObject, name: string, id: string) =>
+    linkedIdentifiers(record.relationships[name]).some((identifier) => identifier.id === id);
+  return store
+    .all('user-locations')
+    .find((record) => linksTo(record, 'user', userId) && linksTo(record, 'location', locationId));
 }
 
 function approvesAtOnce(store: Store, location: ResourceObject): boolean {

@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { environment } from '../../environments/environment';
 import { RECORDER_SCRIPT_LOADER } from '../shell/session-recording/hotjar.service';
 import {
   NATIVE_PUSH_PLUGIN,
@@ -6,6 +7,7 @@ import {
   WEB_MESSAGING_CLIENT,
   type WebMessagingClient,
 } from './push/push-clients';
+import { REALTIME_SETTINGS, type RealtimeSettings } from './realtime/realtime-settings';
 import { RecaptchaClient } from './recaptcha/recaptcha-client';
 import {
   APPLE_SIGN_IN_SETTINGS,
@@ -61,6 +63,21 @@ const fixturePush: NativePushPlugin = {
   addListener: async () => undefined,
 };
 
+/** The application key of the fixture API's realtime stand-in. */
+export const FIXTURE_REALTIME_KEY = '0f1e2d3c4b5a69788796';
+
+/** The realtime client of the fixture build talks plain WebSocket to the fixture API on loopback. */
+const fixtureRealtime: RealtimeSettings = {
+  ...environment.pusher,
+  key: FIXTURE_REALTIME_KEY,
+  connection: {
+    wsHost: '127.0.0.1',
+    wsPort: Number(new URL(environment.api.url).port),
+    forceTLS: false,
+    enabledTransports: ['ws'],
+  },
+};
+
 type AnalyticsWindow = Window & { vlFixtureAnalytics?: unknown[][] };
 
 /** Analytics that only records, on the window, what it was asked: tests read `vlFixtureAnalytics`. */
@@ -90,8 +107,8 @@ const fixtureNativeAnalytics: NativeAnalyticsPlugin = {
 /**
  * The fixture build's outside services: stand-ins that load no script and reach no provider. They answer
  * each sign-in with the fixed token of its provider and each reCAPTCHA action with a token naming it,
- * say messaging is supported with a fixed token, record analytics on the window, and leave the pixel's
- * calls in its queue.
+ * say messaging is supported with a fixed token, record analytics on the window, leave the pixel's
+ * calls in its queue, and point the realtime client at the fixture API's stand-in.
  */
 export function provideOutsideServices(): Provider[] {
   return [
@@ -116,5 +133,6 @@ export function provideOutsideServices(): Provider[] {
       provide: RecaptchaClient,
       useValue: { execute: async (action: string) => FIXTURE_RECAPTCHA_PREFIX + action },
     },
+    { provide: REALTIME_SETTINGS, useValue: fixtureRealtime },
   ];
 }

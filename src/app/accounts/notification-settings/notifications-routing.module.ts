@@ -7,7 +7,11 @@ const routes: Routes = [
   {
     path: '',
     canActivate: [AuthenticationGuard],
-    children: [{ path: 'settings', component: NotificationSettingsComponent }],
+    children: [
+      // The page furniture links the bare "notifications" address: it shows the settings.
+      { path: '', pathMatch: 'full', redirectTo: 'settings' },
+      { path: 'settings', component: NotificationSettingsComponent },
+    ],
   },
 ];
 

@@ -1,11 +1,6 @@
 // Runs under the node test configuration: the real services against the seeded fixture API over HTTP.
 import '@angular/compiler';
-import {
-  type HttpInterceptorFn,
-  provideHttpClient,
-  withFetch,
-  withInterceptors,
-} from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationRef,
   type EnvironmentProviders,
@@ -73,16 +68,21 @@ afterEach(() => {
 
 afterAll(() => api.close());
 
-/** A browser application whose client talks to the fixture API, registered the way start-up registers. */
-// The fixture shows a user's own likes only to that user: these reads are the seed user Ана's.
-const signedIn: HttpInterceptorFn = (request, next) =>
-  next(request.clone({ setHeaders: { Authorization: 'Bearer fixture-access-token-1' } }));
-
+/**
+ * A browser application whose client talks to the fixture API, registered the way start-up registers,
+ * signed in as seed user 1 (whose client record location 5 shows, and whose own likes the reads show).
+ */
 async function application(registration: EnvironmentProviders = provideResourceServices()) {
   const app = await createApplication({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withFetch(), withInterceptors([signedIn])),
+      provideHttpClient(
+        withFetch(),
+        withInterceptors([
+          (request, next) =>
+            next(request.clone({ setHeaders: { Authorization: 'Bearer fixture-access-token-1' } })),
+        ]),
+      ),
       provideJsonapi({ url: api.url + '/' }),
       registration,
     ],

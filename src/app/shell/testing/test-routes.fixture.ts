@@ -53,6 +53,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/realtime',
+    loadComponent: () =>
+      import('./realtime-test-page.component').then((m) => m.RealtimeTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/seo',
     loadComponent: () => import('./seo-test-page.component').then((m) => m.SeoTestPageComponent),
     resolve: { locale: LocaleRouteResolver },

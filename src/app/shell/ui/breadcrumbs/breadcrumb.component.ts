@@ -50,6 +50,8 @@ import { Icons } from '../icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'breadcrumb-item',
+    // The list's own children must be list items for assistive technology.
+    role: 'listitem',
     itemprop: 'itemListElement',
     itemscope: '',
     itemtype: 'https://schema.org/ListItem',

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ModalHeaderComponent } from '../../../shell/modal/modal-header.component';
+
+/** The category step of a booking. Until it is built, an empty frame that can be closed; the opener sets the inputs on the created component. */
+@Component({
+  selector: 'vl-booking-wizard-categories',
+  imports: [ModalHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<vl-modal-header />',
+})
+export class CategoriesComponent {}
