@@ -18,6 +18,7 @@ import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
 import { showClientRecordsOfRequester } from './routes/user-locations';
+import { showLikesOfRequester } from './routes/likes';
 import { PasswordTable, TokenTable } from './routes/session';
 import { AccountTable } from './routes/account';
 import { VisitorCountry } from './routes/visitor-country';
@@ -122,6 +123,7 @@ function createApp(state: FixtureState): Express {
   app.use(failOnPurpose(state.failures));
   app.use(rejectMalformedJson);
   app.use(showClientRecordsOfRequester(state));
+  app.use(showLikesOfRequester(state));
   registerControlRoutes(app, state);
   registerHoldBackRoutes(app, state);
   registerFailureRoutes(app, state);

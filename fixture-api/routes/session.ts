@@ -450,9 +450,14 @@ export function bearerOf(req: Request): string | null {
 
 /** The seed or signed-up user whose bearer token came with the request, if any. */
 export function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
-  const token = bearerOf(req);
-  const userId = token === null ? undefined : state.tokens.userOf(token);
+  const userId = signedInUserId(req, state);
   return userId === undefined ? undefined : state.store.find('users', userId);
+}
+
+/** The id of the user whose bearer token the request carries; undefined when signed out. */
+export function signedInUserId(req: Request, state: FixtureState): string | undefined {
+  const token = bearerOf(req);
+  return token === null ? undefined : state.tokens.userOf(token);
 }
 
 export function userByEmail(state: FixtureState, email: string): ResourceObject | undefined {
