@@ -11,7 +11,8 @@ export function registerRules(state: FixtureState): void {
     .register('marketplace-services', 'location_id', hasInspirationAtLocation)
     .register('marketplace-services', 'has_classes', hasClasses)
     .register('neighborhoods', 'city_slug', inCity)
-    .register('memberships', 'location_id', atLocation);
+    .register('reviews', 'location_id', ofLocation)
+    .register('memberships', 'location_id', ofLocation);
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */
@@ -20,8 +21,8 @@ export function matchesHostname(business: ResourceObject, value: QueryNode): boo
   return typeof value === 'string' && typeof hostname === 'string' && hostname === value;
 }
 
-/** `filter[location_id]=5`: the records that belong to that location. */
-export function atLocation(item: ResourceObject, value: QueryNode): boolean {
+/** `filter[location_id]=1`: the reviews (or memberships) of that location. */
+export function ofLocation(item: ResourceObject, value: QueryNode): boolean {
   return (
     typeof value === 'string' &&
     linkedIdentifiers(item.relationships['location']).some((location) => location.id === value)

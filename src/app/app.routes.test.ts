@@ -367,8 +367,10 @@ describe('the route table', () => {
       } as never);
       expect(await visit(address)).toBe(address);
       // The frame shows a signed-in user's page once the profile has loaded.
-      const profile = TestBed.inject(HttpTestingController).expectOne((request) =>
-        request.url.includes('users/me'),
+      const profile = await vi.waitFor(() =>
+        TestBed.inject(HttpTestingController).expectOne((request) =>
+          request.url.includes('users/me'),
+        ),
       );
       profile.flush({
         data: {
