@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
 import { I18nService } from '../../core/language/i18n.service';
-import { Logger } from '../../core/logger/logger';
 import type { Location } from '../../core/resources/locations/location.model';
 import type { Membership } from '../../core/resources/memberships/membership.model';
 import { SeoService } from '../../core/seo/seo.service';
@@ -11,16 +9,12 @@ import { WidgetService } from '../../core/widget/widget.service';
 import { AnchorComponent } from '../../shell/ui/anchor/anchor.component';
 import { HeadingComponent } from '../../shell/ui/heading/heading.component';
 import { businessLocale } from './business-locale';
+import { setPageTags } from './page-tags';
 import { MembershipBoxComponent } from './membership-box.component';
 import {
   MembershipsPageFrameComponent,
   membershipsListLink,
 } from './memberships-page-frame.component';
-
-const log = new Logger('Location membership view');
-
-const TITLE = 'Membership {membership_name} from {location_name} - meta title';
-const DESCRIPTION = 'Membership {membership_name} from {location_name} - meta description';
 
 /** One membership of a location, with its purchase. */
 @Component({
@@ -73,19 +67,12 @@ export class LocationMembershipViewComponent implements OnInit {
     } else {
       this.seo.setNoIndexFollow();
     }
-    this.translate
-      .get([TITLE, DESCRIPTION], this.names)
-      .pipe(take(1))
-      .subscribe({
-        next: (texts: Record<string, string>) => {
-          this.seo.setMetaTitle(texts[TITLE] ?? '');
-          this.seo.setMetaDescription(texts[DESCRIPTION] ?? '');
-        },
-        error: (error: unknown) => log.error('Translation error', error),
-      });
-    this.seo.setCanonical(
-      `/location/${this.location.id}/memberships/${this.membership.id}`,
-      businessLocale(this.location, this.i18n.language),
-    );
+    setPageTags(this.seo, this.translate, {
+      titleKey: 'Membership {membership_name} from {location_name} - meta title',
+      descriptionKey: 'Membership {membership_name} from {location_name} - meta description',
+      params: this.names,
+      path: `/location/${this.location.id}/memberships/${this.membership.id}`,
+      locale: businessLocale(this.location, this.i18n.language),
+    });
   }
 }

@@ -9,8 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { cloneDeep } from 'lodash-es';
-import { take } from 'rxjs';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { I18nService } from '../../core/language/i18n.service';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
 import type { Location } from '../../core/resources/locations/location.model';
@@ -27,6 +26,7 @@ import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.com
 import { businessLocale } from './business-locale';
 import { MembershipBoxComponent } from './membership-box.component';
 import { MembershipsPageFrameComponent } from './memberships-page-frame.component';
+import { setPageTags } from './page-tags';
 
 const INCLUDES = ['currency', 'services.servicePrice.service', 'location'];
 
@@ -95,26 +95,13 @@ export class LocationMembershipsListComponent implements OnInit {
 
   ngOnInit(): void {
     this.load();
-    const params = { location_name: this.location.attributes['name'] };
-    this.translate
-      .get(
-        [
-          'Memberships in {location_name} - meta title',
-          'Memberships in {location_name} - meta description',
-        ],
-        params,
-      )
-      .pipe(take(1))
-      .subscribe((texts: Record<string, string>) => {
-        this.seo.setMetaTitle(texts['Memberships in {location_name} - meta title'] ?? '');
-        this.seo.setMetaDescription(
-          texts['Memberships in {location_name} - meta description'] ?? '',
-        );
-      });
-    this.seo.setCanonical(
-      `/location/${this.location.id}/memberships`,
-      businessLocale(this.location, this.i18n.language),
-    );
+    setPageTags(this.seo, this.translate, {
+      titleKey: 'Memberships in {location_name} - meta title',
+      descriptionKey: 'Memberships in {location_name} - meta description',
+      params: { location_name: this.location.attributes['name'] },
+      path: `/location/${this.location.id}/memberships`,
+      locale: businessLocale(this.location, this.i18n.language),
+    });
   }
 
   private load(): void {
@@ -127,7 +114,7 @@ export class LocationMembershipsListComponent implements OnInit {
       })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (list) => this.memberships.set(cloneDeep(ResourceCollection.of(list))),
+        next: (list) => this.memberships.set(deepCopy(ResourceCollection.of(list))),
         error: () => {
           // The error handling has shown its toast; the page tells there is nothing to show.
           const empty = new ResourceCollection<Membership>();

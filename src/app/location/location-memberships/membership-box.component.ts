@@ -9,6 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -45,6 +46,7 @@ interface PurchaseAnswer {
     ButtonComponent,
     CurrencyConverterComponent,
     IconComponent,
+    NgTemplateOutlet,
     PromiseButtonDirective,
     TranslatePipe,
     TruncatePipe,
@@ -53,6 +55,14 @@ interface PurchaseAnswer {
     @let item = membership();
     @let attributes = item.attributes;
     @let currency = item.relationships.currency?.peekData();
+    <ng-template #oldPrice>
+      @if (hasOldPrice()) {
+        {{ 'instead' | translate }}
+        @if (currency) {
+          <vl-currency-converter old [value]="attributes['old_price']" [currency]="currency" />
+        }
+      }
+    </ng-template>
     <div class="membership-header p-3 text-center" [style.background-color]="tint()">
       @if (attributes['top']) {
         <vl-icon
@@ -81,16 +91,7 @@ interface PurchaseAnswer {
                 [currency]="currency"
               />
             }
-            @if (hasOldPrice()) {
-              {{ 'instead' | translate }}
-              @if (currency) {
-                <vl-currency-converter
-                  old
-                  [value]="attributes['old_price']"
-                  [currency]="currency"
-                />
-              }
-            }
+            <ng-container [ngTemplateOutlet]="oldPrice" />
           </div>
           <vl-anchor [routerLink]="item.getViewRouteLink()">{{ 'View' | translate }}</vl-anchor>
         </div>
@@ -134,16 +135,7 @@ interface PurchaseAnswer {
             />
           }
           @if (hasOldPrice()) {
-            <div>
-              {{ 'instead' | translate }}
-              @if (currency) {
-                <vl-currency-converter
-                  old
-                  [value]="attributes['old_price']"
-                  [currency]="currency"
-                />
-              }
-            </div>
+            <div><ng-container [ngTemplateOutlet]="oldPrice" /></div>
           }
           <vl-button color="success" [appPromiseBtn]="buyButtonPromise()" (click)="buy()">
             {{ 'Buy membership' | translate }}

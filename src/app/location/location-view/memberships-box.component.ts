@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
 import type { Location } from '../../core/resources/locations/location.model';
 import type { Membership } from '../../core/resources/memberships/membership.model';
@@ -65,7 +65,7 @@ export class MembershipsBoxComponent implements OnInit {
       })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (list) => this.memberships.set(cloneDeep(ResourceCollection.of(list))),
+        next: (list) => this.memberships.set(deepCopy(ResourceCollection.of(list))),
         // The error handling has shown its toast; the section stays away.
         error: () => this.memberships.set(new ResourceCollection<Membership>()),
       });
