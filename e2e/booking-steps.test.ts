@@ -21,7 +21,9 @@ const basketBlock = (page: Page, name: string) =>
 
 async function openTestPage(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true'));
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true'),
+  );
   await expect(page.locator('main[data-ready]')).toBeVisible();
   await expect(page.locator('#services li').first()).toBeVisible();
 }
@@ -78,7 +80,7 @@ for (const width of [375, 1280]) {
       expect(consoleErrors).toEqual([]);
     });
 
-    test('a service card of one option passes its option step by itself; removing the other location\'s item removes its block', async ({
+    test("a service card of one option passes its option step by itself; removing the other location's item removes its block", async ({
       page,
       consoleErrors,
     }) => {
@@ -96,7 +98,10 @@ for (const width of [375, 1280]) {
       const second = basketBlock(page, 'Serenity Spa Варна');
       await expect(first.locator('vl-booking-services-list li')).toHaveCount(2);
       await expect(second.locator('vl-booking-services-list li')).toHaveCount(1);
-      await page.screenshot({ path: `/tmp/shots-37/basket-two-locations-${width}.png`, fullPage: true });
+      await page.screenshot({
+        path: `/tmp/shots-37/basket-two-locations-${width}.png`,
+        fullPage: true,
+      });
 
       await second.getByRole('button', { name: /Класически масаж/ }).click();
       await expect(second).toHaveCount(0);

@@ -42,7 +42,8 @@ export function performerBlocks(item: BasketItem): PerformerBlock[] {
     blocks.push({
       name,
       avatarName: name,
-      avatarSrc: typeof employee.getAvatarThumbUrl === 'function' ? employee.getAvatarThumbUrl() : null,
+      avatarSrc:
+        typeof employee.getAvatarThumbUrl === 'function' ? employee.getAvatarThumbUrl() : null,
       detail: (employee.attributes['title'] as string | null | undefined) || null,
     });
   } else if (!usesResources) {

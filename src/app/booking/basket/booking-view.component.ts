@@ -40,7 +40,11 @@ const log = new Logger('Booking ViewComponent');
     <vl-modal-header>{{ 'Basket' | translate }}</vl-modal-header>
     <div class="modal-body">
       @if (bookingService.hasItems()) {
-        @for (group of bookingService.getGroupedItems(); track group.location.id; let last = $last) {
+        @for (
+          group of bookingService.getGroupedItems();
+          track group.location.id;
+          let last = $last
+        ) {
           <section class="basket-group" [class.mb-4]="!last">
             <h2 class="h4 fw-bold mb-2">
               <a
@@ -60,7 +64,11 @@ const log = new Logger('Booking ViewComponent');
               <vl-button color="light" (click)="addMoreServices(group.location)">
                 <vl-icon [name]="Icons.plus" /> {{ 'Add service' | translate }}
               </vl-button>
-              <vl-button class="pulse pulse-success" color="success" (click)="finish(group.location)">
+              <vl-button
+                class="pulse pulse-success"
+                color="success"
+                (click)="finish(group.location)"
+              >
                 {{ 'Finish booking' | translate }}
               </vl-button>
             </div>

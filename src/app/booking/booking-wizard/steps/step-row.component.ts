@@ -16,7 +16,7 @@ const SHORT_DESCRIPTION = 35;
   selector: 'vl-step-row',
   imports: [IconComponent, IconButtonComponent, SeeMoreComponent],
   template: `
-    <div class="step-row d-flex align-items-center gap-2 py-3" (click)="chosen.emit()">
+    <div class="d-flex align-items-center gap-2 py-3">
       <div class="flex-grow-1 min-w-0">
         <div class="fw-bold">{{ name() }}</div>
         @if (description(); as text) {
@@ -28,17 +28,14 @@ const SHORT_DESCRIPTION = 35;
       <div class="text-end flex-shrink-0">
         <ng-content />
       </div>
-      <vl-icon-button
-        class="flex-shrink-0"
-        size="sm"
-        color="light"
-        [ariaLabel]="name() ?? ''"
+      <vl-icon-button class="flex-shrink-0" size="sm" color="light" [ariaLabel]="name() ?? ''"
         ><vl-icon [name]="Icons.right"
       /></vl-icon-button>
     </div>
   `,
   styles: `
-    .step-row {
+    :host {
+      display: block;
       cursor: pointer;
     }
     .min-w-0 {
@@ -46,6 +43,8 @@ const SHORT_DESCRIPTION = 35;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The whole row takes the click; the arrow button inside is its keyboard and screen-reader way.
+  host: { '(click)': 'chosen.emit()' },
 })
 export class StepRowComponent {
   protected readonly Icons = Icons;

@@ -62,7 +62,12 @@ function option(
 
 /** A service-employee record, naming its employee or none. */
 function record(id: string, named: Employee | null): Resource {
-  return { id, type: 'service-employees', attributes: {}, relationships: { employee: { data: named } } } as unknown as Resource;
+  return {
+    id,
+    type: 'service-employees',
+    attributes: {},
+    relationships: { employee: { data: named } },
+  } as unknown as Resource;
 }
 
 interface ServiceShape {
@@ -137,7 +142,18 @@ function setUp(mode = EmployeeSelectionEnum.OPTIONAL) {
     .setServiceCategory(model(new ServiceCategory(), '6'))
     .setService(service('9'));
   const make = <T>(type: new () => T): T => TestBed.runInInjectionContext(() => new type());
-  return { wizard, modals, booking, added, activeModal, toast, servicesService, categoriesService, calls, make };
+  return {
+    wizard,
+    modals,
+    booking,
+    added,
+    activeModal,
+    toast,
+    servicesService,
+    categoriesService,
+    calls,
+    make,
+  };
 }
 
 const loaded = <T extends Resource>(items: T[]): ResourceCollection<T> => {
@@ -164,17 +180,72 @@ describe('the services step', () => {
   const withEmployeeChild = () => option('p1', { perEmployee: true });
 
   it.each<[string, EmployeeSelectionEnum, ServiceShape, ReturnType<typeof outcome>]>([
-    ['two options open the option step', EmployeeSelectionEnum.OPTIONAL, { options: [option('a'), option('b')], records: [record('s1', e1)] }, { next: 'servicePrices', employee: undefined, resource: undefined }],
-    ['no option opens the option step', EmployeeSelectionEnum.OPTIONAL, { options: [] }, { next: 'servicePrices', employee: undefined, resource: undefined }],
-    ['one resource finishes with it and First available', EmployeeSelectionEnum.OPTIONAL, { usesResources: true, resources: 1, records: [record('s1', e1)] }, { next: 'finish', employee: null, resource: 'r1' }],
-    ['two resources open the resource step', EmployeeSelectionEnum.MANDATORY, { usesResources: true, resources: 2 }, { next: 'serviceResources', employee: undefined, resource: undefined }],
-    ['"forbidden" finishes with First available despite one record', EmployeeSelectionEnum.FORBIDDEN, { records: [record('s1', e1)] }, { next: 'finish', employee: null, resource: null }],
-    ['"forbidden" finishes with First available despite several records and employee prices', EmployeeSelectionEnum.FORBIDDEN, { options: [withEmployeeChild()], records: [record('s1', e1), record('s2', employee('2'))] }, { next: 'finish', employee: null, resource: null }],
-    ['several records without employee prices open the employee step', EmployeeSelectionEnum.OPTIONAL, { options: [first()], records: [record('s1', e1), record('s2', employee('2'))] }, { next: 'serviceEmployees', employee: undefined, resource: undefined }],
-    ['several records with employee prices open the employee price step', EmployeeSelectionEnum.MANDATORY, { options: [withEmployeeChild()], records: [record('s1', e1), record('s2', employee('2'))] }, { next: 'employeePrices', employee: undefined, resource: undefined }],
-    ['one record finishes with its employee', EmployeeSelectionEnum.MANDATORY, { records: [record('s1', e1)] }, { next: 'finish', employee: '1', resource: null }],
-    ['one record naming nobody finishes with First available', EmployeeSelectionEnum.OPTIONAL, { records: [record('s1', null)] }, { next: 'finish', employee: null, resource: null }],
-    ['no record finishes with First available', EmployeeSelectionEnum.OPTIONAL, { records: [] }, { next: 'finish', employee: null, resource: null }],
+    [
+      'two options open the option step',
+      EmployeeSelectionEnum.OPTIONAL,
+      { options: [option('a'), option('b')], records: [record('s1', e1)] },
+      { next: 'servicePrices', employee: undefined, resource: undefined },
+    ],
+    [
+      'no option opens the option step',
+      EmployeeSelectionEnum.OPTIONAL,
+      { options: [] },
+      { next: 'servicePrices', employee: undefined, resource: undefined },
+    ],
+    [
+      'one resource finishes with it and First available',
+      EmployeeSelectionEnum.OPTIONAL,
+      { usesResources: true, resources: 1, records: [record('s1', e1)] },
+      { next: 'finish', employee: null, resource: 'r1' },
+    ],
+    [
+      'two resources open the resource step',
+      EmployeeSelectionEnum.MANDATORY,
+      { usesResources: true, resources: 2 },
+      { next: 'serviceResources', employee: undefined, resource: undefined },
+    ],
+    [
+      '"forbidden" finishes with First available despite one record',
+      EmployeeSelectionEnum.FORBIDDEN,
+      { records: [record('s1', e1)] },
+      { next: 'finish', employee: null, resource: null },
+    ],
+    [
+      '"forbidden" finishes with First available despite several records and employee prices',
+      EmployeeSelectionEnum.FORBIDDEN,
+      { options: [withEmployeeChild()], records: [record('s1', e1), record('s2', employee('2'))] },
+      { next: 'finish', employee: null, resource: null },
+    ],
+    [
+      'several records without employee prices open the employee step',
+      EmployeeSelectionEnum.OPTIONAL,
+      { options: [first()], records: [record('s1', e1), record('s2', employee('2'))] },
+      { next: 'serviceEmployees', employee: undefined, resource: undefined },
+    ],
+    [
+      'several records with employee prices open the employee price step',
+      EmployeeSelectionEnum.MANDATORY,
+      { options: [withEmployeeChild()], records: [record('s1', e1), record('s2', employee('2'))] },
+      { next: 'employeePrices', employee: undefined, resource: undefined },
+    ],
+    [
+      'one record finishes with its employee',
+      EmployeeSelectionEnum.MANDATORY,
+      { records: [record('s1', e1)] },
+      { next: 'finish', employee: '1', resource: null },
+    ],
+    [
+      'one record naming nobody finishes with First available',
+      EmployeeSelectionEnum.OPTIONAL,
+      { records: [record('s1', null)] },
+      { next: 'finish', employee: null, resource: null },
+    ],
+    [
+      'no record finishes with First available',
+      EmployeeSelectionEnum.OPTIONAL,
+      { records: [] },
+      { next: 'finish', employee: null, resource: null },
+    ],
   ])('%s', async (_name, mode, shape, expected) => {
     const s = setUp(mode);
     const step = s.make(ServiceList);
@@ -204,14 +275,22 @@ describe('the services step', () => {
   it('stores the option that applies at the location', async () => {
     const s = setUp(EmployeeSelectionEnum.FORBIDDEN);
     const atLocation = model(new ServicePrice(), 'p1-l', { location_id: Number(L), price: 25 });
-    await s.make(ServiceList).choose(service('9', { options: [option('p1', { children: [atLocation] })] }));
+    await s
+      .make(ServiceList)
+      .choose(service('9', { options: [option('p1', { children: [atLocation] })] }));
     expect((s.added[0].servicePrice as ServicePrice).id).toBe('p1-l');
   });
 
   it('shows the services highest order first', () => {
     const s = setUp();
     s.servicesService.all.mockReturnValue(
-      of(loaded([service('1', { order: 1 }), service('2', { order: 5 }), service('3', { order: 3 })])),
+      of(
+        loaded([
+          service('1', { order: 1 }),
+          service('2', { order: 5 }),
+          service('3', { order: 3 }),
+        ]),
+      ),
     );
     const step = s.make(ServiceList);
     step.ngOnInit();
@@ -233,15 +312,69 @@ describe('the price-option step', () => {
   const two = () => [record('s1', e1), record('s2', employee('2'))];
 
   it.each<[string, EmployeeSelectionEnum, ServiceShape, ServicePrice, ReturnType<typeof outcome>]>([
-    ['"forbidden" still takes the single employee', EmployeeSelectionEnum.FORBIDDEN, { records: [record('s1', e1)] }, option('p1'), { next: 'finish', employee: '1', resource: null }],
-    ['employee prices open the employee price step even under "forbidden"', EmployeeSelectionEnum.FORBIDDEN, { records: two() }, option('p1', { perEmployee: true }), { next: 'employeePrices', employee: undefined, resource: undefined }],
-    ['"forbidden" without employee prices finishes with First available', EmployeeSelectionEnum.FORBIDDEN, { records: two() }, option('p1'), { next: 'finish', employee: null, resource: null }],
-    ['several records where the location allows the choice open the employee step', EmployeeSelectionEnum.OPTIONAL, { records: two() }, option('p1'), { next: 'serviceEmployees', employee: undefined, resource: undefined }],
-    ['no record finishes with First available', EmployeeSelectionEnum.MANDATORY, { records: [] }, option('p1'), { next: 'finish', employee: null, resource: null }],
-    ['one resource still leads to the employee choice where the location allows it', EmployeeSelectionEnum.OPTIONAL, { usesResources: true, resources: 1, records: [record('s1', e1)] }, option('p1'), { next: 'serviceEmployees', employee: undefined, resource: undefined }],
-    ['one resource under "forbidden" finishes', EmployeeSelectionEnum.FORBIDDEN, { usesResources: true, resources: 1 }, option('p1'), { next: 'finish', employee: null, resource: 'r1' }],
-    ['one resource with employee prices opens the employee price step', EmployeeSelectionEnum.FORBIDDEN, { usesResources: true, resources: 1 }, option('p1', { perEmployee: true }), { next: 'employeePrices', employee: undefined, resource: undefined }],
-    ['two resources open the resource step', EmployeeSelectionEnum.OPTIONAL, { usesResources: true, resources: 2 }, option('p1'), { next: 'serviceResources', employee: undefined, resource: undefined }],
+    [
+      '"forbidden" still takes the single employee',
+      EmployeeSelectionEnum.FORBIDDEN,
+      { records: [record('s1', e1)] },
+      option('p1'),
+      { next: 'finish', employee: '1', resource: null },
+    ],
+    [
+      'employee prices open the employee price step even under "forbidden"',
+      EmployeeSelectionEnum.FORBIDDEN,
+      { records: two() },
+      option('p1', { perEmployee: true }),
+      { next: 'employeePrices', employee: undefined, resource: undefined },
+    ],
+    [
+      '"forbidden" without employee prices finishes with First available',
+      EmployeeSelectionEnum.FORBIDDEN,
+      { records: two() },
+      option('p1'),
+      { next: 'finish', employee: null, resource: null },
+    ],
+    [
+      'several records where the location allows the choice open the employee step',
+      EmployeeSelectionEnum.OPTIONAL,
+      { records: two() },
+      option('p1'),
+      { next: 'serviceEmployees', employee: undefined, resource: undefined },
+    ],
+    [
+      'no record finishes with First available',
+      EmployeeSelectionEnum.MANDATORY,
+      { records: [] },
+      option('p1'),
+      { next: 'finish', employee: null, resource: null },
+    ],
+    [
+      'one resource still leads to the employee choice where the location allows it',
+      EmployeeSelectionEnum.OPTIONAL,
+      { usesResources: true, resources: 1, records: [record('s1', e1)] },
+      option('p1'),
+      { next: 'serviceEmployees', employee: undefined, resource: undefined },
+    ],
+    [
+      'one resource under "forbidden" finishes',
+      EmployeeSelectionEnum.FORBIDDEN,
+      { usesResources: true, resources: 1 },
+      option('p1'),
+      { next: 'finish', employee: null, resource: 'r1' },
+    ],
+    [
+      'one resource with employee prices opens the employee price step',
+      EmployeeSelectionEnum.FORBIDDEN,
+      { usesResources: true, resources: 1 },
+      option('p1', { perEmployee: true }),
+      { next: 'employeePrices', employee: undefined, resource: undefined },
+    ],
+    [
+      'two resources open the resource step',
+      EmployeeSelectionEnum.OPTIONAL,
+      { usesResources: true, resources: 2 },
+      option('p1'),
+      { next: 'serviceResources', employee: undefined, resource: undefined },
+    ],
   ])('%s', async (_name, mode, shape, chosen, expected) => {
     const s = setUp(mode);
     const step = s.make(ServicePricesComponent);
@@ -254,9 +387,13 @@ describe('the price-option step', () => {
     const s = setUp();
     const step = s.make(ServicePricesComponent);
     step.service = service('9', { usesResources: true, resources: 0 });
-    await expect(step.choose(option('p1'))).rejects.toThrow('Missing resources in the selected service!');
+    await expect(step.choose(option('p1'))).rejects.toThrow(
+      'Missing resources in the selected service!',
+    );
     expect(s.toast.error).toHaveBeenCalledWith('Missing resources in the selected service!');
-    expect(s.activeModal.dismiss).toHaveBeenCalledWith('Missing resources in the selected service!');
+    expect(s.activeModal.dismiss).toHaveBeenCalledWith(
+      'Missing resources in the selected service!',
+    );
   });
 
   it('stores the option that applies at the location', async () => {
@@ -314,7 +451,7 @@ describe('the category step', () => {
     s = setUp();
   });
 
-  it('asks for the location\'s single categories of the kept employee, in the server\'s order', () => {
+  it("asks for the location's single categories of the kept employee, in the server's order", () => {
     s.wizard.setEmployee(employee('12'));
     const categories = [model(new ServiceCategory(), '2'), model(new ServiceCategory(), '1')];
     s.categoriesService.all.mockReturnValue(of(loaded(categories)));
