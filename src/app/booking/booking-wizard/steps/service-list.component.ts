@@ -31,7 +31,13 @@ import { BookingModalsService } from '../booking-modals.service';
 import { BookingWizardService } from '../booking-wizard.service';
 import { EmployeeSelectionEnum } from '../employee-selection';
 import { StepRowComponent } from './step-row.component';
-import { childNamesEmployee, employeeRecords, priceLocationId, recordEmployee } from './step-rules';
+import {
+  childNamesEmployee,
+  employeeRecords,
+  followNextStep,
+  priceLocationId,
+  recordEmployee,
+} from './step-rules';
 
 const log = new Logger('ServiceList');
 
@@ -176,7 +182,7 @@ export class ServiceList implements OnInit {
     const options = service.relationships.prices.data;
     // A service without options goes to the option step too, whose empty state tells the user.
     if (options.length !== 1) {
-      return this.next(this.modals.openServicePrices());
+      return this.followNext(this.modals.openServicePrices());
     }
     const [option] = options;
     this.wizard.setServicePrice(
@@ -191,7 +197,7 @@ export class ServiceList implements OnInit {
         return this.finish();
       }
       if (resources.length > 1) {
-        return this.next(this.modals.openServiceResources());
+        return this.followNext(this.modals.openServiceResources());
       }
       log.error(MISSING_RESOURCES, service);
       throw new Error(MISSING_RESOURCES);
@@ -203,7 +209,7 @@ export class ServiceList implements OnInit {
       return this.finish();
     }
     if (records.length > 1) {
-      return this.next(
+      return this.followNext(
         childNamesEmployee(option)
           ? this.modals.openServicePricesEmployee()
           : this.modals.openServiceEmployees(),
@@ -213,18 +219,15 @@ export class ServiceList implements OnInit {
     return this.finish();
   }
 
+  private followNext(opened: Promise<unknown>): void {
+    followNextStep(opened, log);
+  }
+
   private async finish(): Promise<void> {
     try {
       await this.wizard.finish();
     } catch (reason) {
       log.debug('finish catch', reason);
     }
-  }
-
-  private next(opened: Promise<unknown>): void {
-    opened.then(
-      (result) => log.debug('Next step result', result),
-      (reason: unknown) => log.debug('Next step dismissed', reason),
-    );
   }
 }

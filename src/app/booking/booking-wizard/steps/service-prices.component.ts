@@ -21,7 +21,7 @@ import { BookingModalsService } from '../booking-modals.service';
 import { BookingWizardService } from '../booking-wizard.service';
 import { EmployeeSelectionEnum } from '../employee-selection';
 import { StepRowComponent } from './step-row.component';
-import { employeeRecords, priceLocationId, recordEmployee } from './step-rules';
+import { employeeRecords, followNextStep, priceLocationId, recordEmployee } from './step-rules';
 
 const log = new Logger('ServicePricesComponent');
 
@@ -146,15 +146,15 @@ export class ServicePricesComponent implements OnInit {
       if (resources.length === 1) {
         this.wizard.setResource(resources[0]);
         if (this.wizard.hasDifferentPricesPerEmployee()) {
-          return this.next(this.modals.openServicePricesEmployee());
+          return this.followNext(this.modals.openServicePricesEmployee());
         }
         if (employeesAllowed) {
-          return this.next(this.modals.openServiceEmployees());
+          return this.followNext(this.modals.openServiceEmployees());
         }
         return this.finish('finish catch', 'debug');
       }
       if (resources.length > 1) {
-        return this.next(this.modals.openServiceResources());
+        return this.followNext(this.modals.openServiceResources());
       }
       this.toast.error(MISSING_RESOURCES);
       this.activeModal.dismiss(MISSING_RESOURCES);
@@ -167,13 +167,17 @@ export class ServicePricesComponent implements OnInit {
       return this.finish('openCalendar error', 'error');
     }
     if (records.length > 1 && option.hasEmployees()) {
-      return this.next(this.modals.openServicePricesEmployee());
+      return this.followNext(this.modals.openServicePricesEmployee());
     }
     if (records.length > 1 && employeesAllowed) {
-      return this.next(this.modals.openServiceEmployees());
+      return this.followNext(this.modals.openServiceEmployees());
     }
     this.wizard.setEmployee(null);
     return this.finish('openCalendar error', 'error');
+  }
+
+  private followNext(opened: Promise<unknown>): void {
+    followNextStep(opened, log);
   }
 
   private async finish(message: string, level: 'debug' | 'error'): Promise<void> {
@@ -182,12 +186,5 @@ export class ServicePricesComponent implements OnInit {
     } catch (reason) {
       log[level](message, reason);
     }
-  }
-
-  private next(opened: Promise<unknown>): void {
-    opened.then(
-      (result) => log.debug('Next step result', result),
-      (reason: unknown) => log.debug('Next step dismissed', reason),
-    );
   }
 }

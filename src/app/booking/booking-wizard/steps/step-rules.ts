@@ -1,3 +1,4 @@
+import type { Logger } from '../../../core/logger/logger';
 import type { Resource } from '../../../core/jsonapi/resource';
 import type { Employee } from '../../../core/resources/employees/employee.model';
 import type { Location } from '../../../core/resources/locations/location.model';
@@ -27,5 +28,13 @@ export function recordEmployee(record: Resource): Employee | null {
 export function childNamesEmployee(option: ServicePrice | undefined): boolean {
   return (option?.relationships.children?.data ?? []).some(
     (child) => !!child.relationships?.employee?.data?.id,
+  );
+}
+
+/** Follows the next step's modal: how it ended only matters to the log. */
+export function followNextStep(opened: Promise<unknown>, log: Logger): void {
+  opened.then(
+    (result) => log.debug('Next step result', result),
+    (reason: unknown) => log.debug('Next step dismissed', reason),
   );
 }
