@@ -84,6 +84,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver, location: LocationResolver },
   },
   {
+    path: ':locale/__test/booking/:location_slug',
+    loadComponent: () =>
+      import('./booking-test-page.component').then((m) => m.BookingTestPageComponent),
+    resolve: { locale: LocaleRouteResolver, location: LocationResolver },
+  },
+  {
     path: ':locale/__test/catalogue/:marketplace_service_slug',
     loadComponent: loadCataloguePage,
     resolve: { locale: LocaleRouteResolver, marketplaceService: MarketplaceServiceResolver },
