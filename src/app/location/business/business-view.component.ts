@@ -43,11 +43,20 @@ const SKELETONS = [1, 2, 3, 4, 5, 6];
   template: `
     @let shown = business();
     <main class="container py-4">
-      <h1 class="text-center">{{ shown.attributes['name'] }}</h1>
+      <h1 class="text-center">
+        @if (shown.loaded) {
+          {{ shown.attributes['name'] }}
+        } @else {
+          <span class="placeholder col-6 col-lg-4" aria-hidden="true"></span>
+        }
+      </h1>
       <div class="text-center mb-2"><vl-reviews [resource]="shown" /></div>
       <p
         class="text-center"
-        [innerHTML]="'This business has {count} locations.<br> Add your favourite below.' | translate: { count: count() }"
+        [innerHTML]="
+          'This business has {count} locations.<br> Add your favourite below.'
+            | translate: { count: count() }
+        "
       ></p>
       @if (shown.loaded && locations().length) {
         <div class="row row-cols-1 row-cols-lg-2 row-cols-xl-3 g-4">
@@ -102,7 +111,9 @@ export class BusinessViewComponent implements OnInit {
   readonly business = signal(notLoaded(new Business()));
 
   protected readonly skeletons = SKELETONS;
-  protected readonly locations = computed(() => this.business().relationships.locations?.data ?? []);
+  protected readonly locations = computed(
+    () => this.business().relationships.locations?.data ?? [],
+  );
   protected readonly count = computed(() => this.locations().length);
 
   constructor() {

@@ -87,28 +87,34 @@ interface TopServiceRow {
           }
         }
         @if (businessTypes().length) {
-          <span class="corner corner-top-end types badge rounded-pill text-bg-primary">
+          <span class="corner corner-top-end types badge rounded-pill">
             @for (type of businessTypes(); track type.id) {
               <a
                 class="link-light"
                 [routerLink]="type.getViewRouteLink()"
-                [title]="'See more {business_type}' | translate: { business_type: type.attributes['name'] }"
+                [title]="
+                  'See more {business_type}' | translate: { business_type: type.attributes['name'] }
+                "
                 >{{ type.attributes['name'] }}</a
-              >@if (!$last) {
+              >
+              @if (!$last) {
                 <span>, </span>
               }
             }
           </span>
         }
       </div>
-      <div class="card-body border-top py-2">
-        <a class="d-block text-truncate fw-bold link-body-emphasis text-decoration-none" [routerLink]="viewLink()" [title]="viewTitle">{{
-          name
-        }}</a>
+      <div class="card-body flex-grow-0 border-top py-2">
+        <a
+          class="d-block text-truncate fw-bold link-body-emphasis text-decoration-none"
+          [routerLink]="viewLink()"
+          [title]="viewTitle"
+          >{{ name }}</a
+        >
         <div class="small text-body-secondary text-truncate">{{ place.getAddress() }}</div>
       </div>
       @if (rows().length) {
-        <ul class="list-unstyled border-top mb-0 px-3 py-1">
+        <ul class="list-unstyled flex-grow-1 border-top mb-0 px-3 py-1">
           @for (row of rows(); track row.id) {
             @if (row.name) {
               <li class="top-service d-flex align-items-center gap-2 py-1">
@@ -124,7 +130,9 @@ interface TopServiceRow {
                     "
                     >{{ row.name }}</a
                   >
-                  <div class="small text-body-secondary d-flex flex-wrap align-items-center column-gap-2">
+                  <div
+                    class="small text-body-secondary d-flex flex-wrap align-items-center column-gap-2"
+                  >
                     @if (row.isClass) {
                       <span class="badge text-bg-secondary">{{ 'Class' | translate }}</span>
                     }
@@ -137,7 +145,11 @@ interface TopServiceRow {
                           old
                         />
                       }
-                      <vl-price-with-type [price]="price.price" [type]="price.type" [currency]="currency()" />
+                      <vl-price-with-type
+                        [price]="price.price"
+                        [type]="price.type"
+                        [currency]="currency()"
+                      />
                     }
                     <vl-service-duration [resource]="row.service" />
                   </div>
@@ -152,7 +164,7 @@ interface TopServiceRow {
               </li>
             } @else {
               <li class="placeholder-row py-1" aria-hidden="true">
-                <span class="placeholder col-12 h-100 rounded"></span>
+                <span class="placeholder bg-secondary opacity-25 col-12 rounded"></span>
               </li>
             }
           }
@@ -215,6 +227,11 @@ interface TopServiceRow {
       display: block;
       overflow: hidden;
       text-overflow: ellipsis;
+    }
+    /* The theme colour alone is too light behind small white text; a fifth of black brings it past 4.5:1. */
+    .types {
+      color: #fff;
+      background-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 80%, #000);
     }
     .types a {
       text-decoration: none;
@@ -320,9 +337,8 @@ export class LocationComponent implements OnInit {
   private async startBooking(service: Service): Promise<unknown> {
     try {
       // The wizard and its dialogs are fetched on the first booking, not with the list.
-      const { BookingWizardService } = await import(
-        '../../booking/booking-wizard/booking-wizard.service'
-      );
+      const { BookingWizardService } =
+        await import('../../booking/booking-wizard/booking-wizard.service');
       const wizard = this.injector.get(BookingWizardService);
       wizard.setLocation(this.location()).setService(service);
       return await wizard.start();
