@@ -96,7 +96,7 @@ for (const width of [375, 1280]) {
       await expectAccessible(page, 'main');
       await shoot(page, `business-full-${width}`);
 
-      await cards.nth(1).getByRole('link', { name: 'Дентален център „Усмивка“ Център' }).click();
+      await cards.nth(1).getByRole('link', { name: 'Smile Dental Пловдив Център' }).click();
       await expect(page).toHaveURL(/\/en\/location\/7$/);
 
       await page.goBack();
@@ -187,6 +187,8 @@ for (const width of [375, 1280]) {
     }) => {
       await acceptCookies(page);
       await page.goto(CARDS_PAGE);
+      // The page reads its locations again in the browser and draws new cards from them.
+      await page.waitForLoadState('networkidle');
       const cards = page.locator('vl-location');
       await expect(cards).toHaveCount(3);
       const [studio, fitness, dental] = [cards.nth(0), cards.nth(1), cards.nth(2)];
@@ -216,6 +218,8 @@ for (const width of [375, 1280]) {
     test('"Show more services" opens the location', async ({ page }) => {
       await acceptCookies(page);
       await page.goto(CARDS_PAGE);
+      // The page reads its locations again in the browser and draws new cards from them.
+      await page.waitForLoadState('networkidle');
       await page
         .locator('vl-location')
         .nth(0)
