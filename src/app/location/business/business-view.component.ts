@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { take } from 'rxjs';
 import type { ParamsResource } from '../../core/jsonapi/request-options';
 import { I18nService } from '../../core/language/i18n.service';
@@ -163,7 +163,7 @@ export class BusinessViewComponent implements OnInit {
   }
 
   private show(business: Business): void {
-    this.business.set(cloneDeep(business));
+    this.business.set(deepCopy(business));
     const business_name = business.attributes['name'] ?? '';
     this.translate
       .get('{business_name} - Book online', { business_name })

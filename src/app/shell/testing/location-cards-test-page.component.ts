@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { combineLatest, map } from 'rxjs';
 import { BusinessTypesService } from '../../core/resources/business-types/business-types.service';
 import { BusinessService } from '../../core/resources/businesses/business.service';
@@ -66,6 +66,6 @@ export class LocationCardsTestPageComponent {
     // Each value is a copy of its own, as the lists give their cards.
     combineLatest(
       ['1', '5', '7'].map((id) => this.locationsService.get(id, { include: INCLUDE })),
-    ).pipe(map((locations) => cloneDeep(locations))),
+    ).pipe(map((locations) => deepCopy(locations))),
   );
 }
