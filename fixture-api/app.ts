@@ -18,7 +18,9 @@ import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
 import { registerResourceRoutes } from './routes/resources';
 import { showClientRecordsOfRequester } from './routes/user-locations';
+import { showLikesOfRequester } from './routes/likes';
 import { PasswordTable, TokenTable } from './routes/session';
+import { AccountTable } from './routes/account';
 import { VisitorCountry } from './routes/visitor-country';
 import { registerRules } from './rules/index';
 import type { FixtureState } from './state';
@@ -71,6 +73,7 @@ function createState(options: FixtureApiOptions): FixtureState {
   const visitorCountry = new VisitorCountry();
   const tokens = new TokenTable();
   const passwords = new PasswordTable();
+  const account = new AccountTable();
   const realtime = new RealtimeHub();
   return {
     store,
@@ -82,6 +85,7 @@ function createState(options: FixtureApiOptions): FixtureState {
     visitorCountry,
     tokens,
     passwords,
+    account,
     realtime,
     warn: warnOnce(options.warn ?? ((message) => console.warn(message))),
     reset() {
@@ -92,6 +96,7 @@ function createState(options: FixtureApiOptions): FixtureState {
       visitorCountry.reset();
       tokens.reset();
       passwords.reset();
+      account.reset();
       realtime.closeAll();
     },
   };
@@ -118,6 +123,7 @@ function createApp(state: FixtureState): Express {
   app.use(failOnPurpose(state.failures));
   app.use(rejectMalformedJson);
   app.use(showClientRecordsOfRequester(state));
+  app.use(showLikesOfRequester(state));
   registerControlRoutes(app, state);
   registerHoldBackRoutes(app, state);
   registerFailureRoutes(app, state);

@@ -606,7 +606,7 @@ describe('seed as served', () => {
   });
   afterAll(() => api.close());
 
-  // Signed in as seed user 1, whose client record a location shows.
+  // Signed in as seed user 1, whose client record a location shows and whose own likes a read shows.
   const get = async (path: string): Promise<any> =>
     (
       await fetch(`${api.url}${path}`, {

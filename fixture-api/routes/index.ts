@@ -1,5 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
+import { registerAccountRoutes } from './account';
+import { registerLikeRoutes } from './likes';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
@@ -11,9 +13,11 @@ import { registerVisitorCountryRoutes } from './visitor-country';
  * generic routes, so a path registered here wins over `/v1c/<type>/<id>`.
  */
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
+  registerLikeRoutes(app, state);
   registerReviewStatisticsRoutes(app, state);
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
+  registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
 }

@@ -6,6 +6,7 @@ import { handle, pathParam, sendJson, sendJsonApi } from '../engine/http';
 import { assertLinksExist, readPayload } from '../engine/payload';
 import type { ResourceObject } from '../engine/resource';
 import type { FixtureState } from '../state';
+import { embeddedAvatar } from './account';
 import { contextOf, jsonBodyOf, queryOf } from './resources';
 import { applyEmbeddedSettings } from './user-settings';
 
@@ -63,6 +64,8 @@ const OAUTH_FIELDS = [
 /** The bearer tokens the fixture has handed out: token → user id. */
 export class TokenTable {
   private readonly tokens = new Map<string, string>();
+  /** Users whose account is switched off: their tokens still sign out, and do nothing else. */
+  private readonly suspended = new Set<string>();
 
   constructor() {
     this.reset();
@@ -74,8 +77,19 @@ export class TokenTable {
     return token;
   }
 
+  /** The user a token acts for; none for an unknown token or a switched-off account. */
   userOf(token: string): string | undefined {
+    const userId = this.tokens.get(token);
+    return userId === undefined || this.suspended.has(userId) ? undefined : userId;
+  }
+
+  /** The user a token was handed to, whatever the state of the account. */
+  ownerOf(token: string): string | undefined {
     return this.tokens.get(token);
+  }
+
+  suspend(userId: string): void {
+    this.suspended.add(userId);
   }
 
   revoke(token: string): void {
@@ -90,6 +104,7 @@ export class TokenTable {
 
   reset(): void {
     this.tokens.clear();
+    this.suspended.clear();
     for (const [token, userId] of Object.entries(SEED_TOKENS)) this.tokens.set(token, userId);
   }
 }
@@ -107,6 +122,13 @@ export class PasswordTable {
 
   set(email: string, password: string): void {
     this.passwords.set(email.toLowerCase(), password);
+  }
+
+  /** The account's password follows it to its new address. */
+  move(from: string, to: string): void {
+    const password = this.passwords.get(from.toLowerCase());
+    this.passwords.delete(from.toLowerCase());
+    if (password !== undefined) this.set(to, password);
   }
 
   matches(email: string, password: unknown): boolean {
@@ -252,7 +274,7 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
     '/auth/logout',
     handle((req, res) => {
       const token = bearerOf(req);
-      const userId = token === null ? undefined : state.tokens.userOf(token);
+      const userId = token === null ? undefined : state.tokens.ownerOf(token);
       if (token === null || userId === undefined) {
         sendJson(res, 401, { message: 'Unauthenticated.' });
         return;
@@ -313,17 +335,24 @@ export function registerSessionRoutes(app: Express, state: FixtureState): void {
         throw ApiError.unprocessable('data.id must be "me".', pointer('/data/id'));
       }
       // Passwords are never kept as an attribute, and the numeric id is the server's. Embedded
-      // relationships are changes to other records, not an attribute of the user.
+      // relationships are changes to other records (the avatar, settings), not an attribute of the user.
       const {
-        password: _password,
+        password,
         user_id: _userId,
         relationships: embedded,
         ...attributes
       } = payload.attributes;
+      if ('password' in payload.attributes && (typeof password !== 'string' || password === '')) {
+        throw ApiError.unprocessable(
+          'The password must be a non-empty text when given.',
+          pointer('/data/attributes/password'),
+        );
+      }
       state.requiredAttributes.check('users', attributes, 'update');
       assertLinksExist(payload, state.store);
+      const avatar = embeddedAvatar(embedded, state);
       applyEmbeddedSettings(state, user, embedded);
-      state.store.update(user, attributes, payload.relationships);
+      state.store.update(user, attributes, { ...payload.relationships, ...avatar });
       sendJsonApi(res, 200, buildResourceDocument(user, queryOf(req), contextOf(req, state)));
     }),
   );
@@ -400,7 +429,7 @@ function tokenAnswer(state: FixtureState, userId: string) {
   };
 }
 
-function objectBody(req: Request): Record<string, unknown> {
+export function objectBody(req: Request): Record<string, unknown> {
   const body = jsonBodyOf(req);
   return typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
@@ -414,19 +443,24 @@ function isPresent(field: (typeof OAUTH_FIELDS)[number], value: unknown): boolea
   return typeof value === 'string' && value !== '';
 }
 
-function bearerOf(req: Request): string | null {
+export function bearerOf(req: Request): string | null {
   const match = /^Bearer\s+(\S+)$/i.exec(req.get('authorization') ?? '');
   return match?.[1] ?? null;
 }
 
 /** The seed or signed-up user whose bearer token came with the request, if any. */
 export function signedInUser(req: Request, state: FixtureState): ResourceObject | undefined {
-  const token = bearerOf(req);
-  const userId = token === null ? undefined : state.tokens.userOf(token);
+  const userId = signedInUserId(req, state);
   return userId === undefined ? undefined : state.store.find('users', userId);
 }
 
-function userByEmail(state: FixtureState, email: string): ResourceObject | undefined {
+/** The id of the user whose bearer token the request carries; undefined when signed out. */
+export function signedInUserId(req: Request, state: FixtureState): string | undefined {
+  const token = bearerOf(req);
+  return token === null ? undefined : state.tokens.userOf(token);
+}
+
+export function userByEmail(state: FixtureState, email: string): ResourceObject | undefined {
   return state.store
     .all('users')
     .find((user) => String(user.attributes['email']).toLowerCase() === email.toLowerCase());

@@ -1,5 +1,5 @@
 import type { QueryNode } from '../engine/query-string';
-import type { ResourceObject } from '../engine/resource';
+import { linkedIdentifiers, type ResourceObject } from '../engine/resource';
 import type { FixtureState } from '../state';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 
@@ -10,11 +10,20 @@ export function registerRules(state: FixtureState): void {
     .register('marketplace-services', 'has_inspiration', hasInspiration)
     .register('marketplace-services', 'location_id', hasInspirationAtLocation)
     .register('marketplace-services', 'has_classes', hasClasses)
-    .register('neighborhoods', 'city_slug', inCity);
+    .register('neighborhoods', 'city_slug', inCity)
+    .register('reviews', 'location_id', ofLocation);
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */
 export function matchesHostname(business: ResourceObject, value: QueryNode): boolean {
   const hostname = business.attributes['hostname'];
   return typeof value === 'string' && typeof hostname === 'string' && hostname === value;
+}
+
+/** `filter[location_id]=1`: the reviews of that location. */
+export function ofLocation(review: ResourceObject, value: QueryNode): boolean {
+  return (
+    typeof value === 'string' &&
+    linkedIdentifiers(review.relationships['location']).some((location) => location.id === value)
+  );
 }

@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { GRAVATAR_ENABLED } from './avatar/gravatar-enabled';
 import { environment } from '../../environments/environment';
 import { RECORDER_SCRIPT_LOADER } from '../shell/session-recording/hotjar.service';
 import {
@@ -108,7 +109,8 @@ const fixtureNativeAnalytics: NativeAnalyticsPlugin = {
  * The fixture build's outside services: stand-ins that load no script and reach no provider. They answer
  * each sign-in with the fixed token of its provider and each reCAPTCHA action with a token naming it,
  * say messaging is supported with a fixed token, record analytics on the window, leave the pixel's
- * calls in its queue, and point the realtime client at the fixture API's stand-in.
+ * calls in its queue, point the realtime client at the fixture API's stand-in, and keep avatars
+ * from asking Gravatar.
  */
 export function provideOutsideServices(): Provider[] {
   return [
@@ -125,6 +127,7 @@ export function provideOutsideServices(): Provider[] {
     { provide: APP_PIXEL_ID, useValue: FIXTURE_PIXEL_ID },
     { provide: PIXEL_SCRIPT_LOADER, useValue: () => undefined },
     { provide: RECORDER_SCRIPT_LOADER, useValue: () => undefined },
+    { provide: GRAVATAR_ENABLED, useValue: false },
     {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: 'fixture.apple.service', redirectUrl: 'http://localhost/auth/login' },

@@ -8,10 +8,16 @@ import { Icons } from '../../shell/ui/icons';
 import { renderHost } from '../../shell/ui/forms/testing/form-test-bed';
 import { AVATAR_COLOURS, avatarColour } from './avatar-colour';
 import { type AvatarSize, VlAvatarComponent } from './avatar.component';
+import { GRAVATAR_ENABLED } from './gravatar-enabled';
 
 @Component({
   imports: [VlAvatarComponent, IconComponent],
-  template: `<vl-avatar [name]="name()" [src]="src()" [size]="size()" [skeleton]="skeleton()"
+  template: `<vl-avatar
+    [name]="name()"
+    [src]="src()"
+    [gravatarId]="gravatarId()"
+    [size]="size()"
+    [skeleton]="skeleton()"
     ><vl-icon [name]="Icons.star"
   /></vl-avatar>`,
 })
@@ -19,6 +25,7 @@ class AvatarHost {
   protected readonly Icons = Icons;
   readonly name = signal<string | null>('Maria Ivanova');
   readonly src = signal<string | null>(null);
+  readonly gravatarId = signal<string | null>(null);
   readonly size = signal<AvatarSize>('default');
   readonly skeleton = signal(false);
 }
@@ -29,9 +36,15 @@ async function render(
     src: string | null;
     size: AvatarSize;
     skeleton: boolean;
+    gravatarId: string;
+    gravatarEnabled: boolean;
   }>,
 ) {
-  const view = await renderHost(AvatarHost, [provideHttpClient()]);
+  const view = await renderHost(AvatarHost, [
+    provideHttpClient(),
+    { provide: GRAVATAR_ENABLED, useValue: options.gravatarEnabled ?? true },
+  ]);
+  if (options.gravatarId !== undefined) view.host.gravatarId.set(options.gravatarId);
   if (options.name !== undefined) view.host.name.set(options.name);
   if (options.src !== undefined) view.host.src.set(options.src);
   if (options.size) view.host.size.set(options.size);
@@ -82,6 +95,19 @@ describe('vl-avatar', () => {
 
     expect(avatar.className).toBe(`size-${size}`);
     expect([avatar.style.width, avatar.style.height]).toEqual([`${pixels}px`, `${pixels}px`]);
+  });
+
+  it.each([
+    ['asks Gravatar first where it may', true, /^https:\/\/secure\.gravatar\.com\/avatar\//],
+    ['never asks Gravatar where it may not, and falls back to the picture', false, /^\/assets\//],
+  ])('%s', async (_case, gravatarEnabled, source) => {
+    const { avatar } = await render({
+      gravatarId: 'maria@example.test',
+      src: '/assets/images/not-found.png',
+      gravatarEnabled,
+    });
+
+    expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(source);
   });
 
   it('keeps the projected icon as a badge', async () => {

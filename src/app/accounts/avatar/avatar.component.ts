@@ -3,10 +3,12 @@ import {
   Component,
   booleanAttribute,
   computed,
+  inject,
   input,
 } from '@angular/core';
 import { AvatarComponent } from 'ngx-avatars';
 import { avatarColour } from './avatar-colour';
+import { GRAVATAR_ENABLED } from './gravatar-enabled';
 
 /** The avatar's side in CSS pixels, per size name. */
 export const AVATAR_SIZES = { small: 24, medium: 34, default: 48, large: 100 } as const;
@@ -38,7 +40,7 @@ const INITIALS = 2;
         [name]="name() ?? null"
         [src]="src() ?? null"
         [alt]="name() ?? ''"
-        [gravatarId]="gravatarId() ?? null"
+        [gravatarId]="gravatar()"
         [bgColor]="background()"
         [fgColor]="fgColor()"
       />
@@ -55,6 +57,7 @@ const INITIALS = 2;
 })
 export class VlAvatarComponent {
   protected readonly initials = INITIALS;
+  private readonly gravatarEnabled = inject(GRAVATAR_ENABLED);
 
   readonly size = input<AvatarSize>('default');
   readonly gravatarId = input<string | null>();
@@ -65,6 +68,9 @@ export class VlAvatarComponent {
   readonly skeleton = input(false, { transform: booleanAttribute });
 
   protected readonly pixels = computed(() => AVATAR_SIZES[this.size()] ?? AVATAR_SIZES.default);
+  protected readonly gravatar = computed(() =>
+    this.gravatarEnabled ? this.gravatarId() || null : null,
+  );
   protected readonly background = computed(
     () => this.bgColor() || avatarColour(this.name()?.trim() ?? ''),
   );

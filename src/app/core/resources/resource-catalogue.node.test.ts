@@ -70,7 +70,7 @@ afterAll(() => api.close());
 
 /**
  * A browser application whose client talks to the fixture API, registered the way start-up registers,
- * signed in as seed user 1 (whose client record location 5 shows).
+ * signed in as seed user 1 (whose client record location 5 shows, and whose own likes the reads show).
  */
 async function application(registration: EnvironmentProviders = provideResourceServices()) {
   const app = await createApplication({

@@ -138,6 +138,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/review-cards/:location_slug',
+    loadComponent: () =>
+      import('./review-cards-test-page.component').then((m) => m.ReviewCardsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver, location: LocationResolver },
+  },
+  {
     path: ':locale/__test/sign-in',
     loadComponent: () =>
       import('./sign-in-test-page.component').then((m) => m.SignInTestPageComponent),

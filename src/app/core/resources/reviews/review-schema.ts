@@ -18,8 +18,8 @@ export interface ReviewedLocation {
   getAbsoluteUrl(): string;
 }
 
-/** The schema.org record of one review. */
-export interface ReviewSchema {
+/** The schema.org record of one review, as a review card publishes it. */
+export interface ReviewRecord {
   '@context': string;
   '@type': 'Review';
   itemReviewed: {
@@ -27,12 +27,16 @@ export interface ReviewSchema {
     name: string;
     address: string;
     url: string;
-    image: string;
   };
   author: { '@type': 'Person'; name: string };
   reviewBody: string;
   reviewRating: { '@type': 'Rating'; ratingValue: number; worstRating: 0; bestRating: 5 };
   datePublished: string;
+}
+
+/** The record of a review on the review's own page: with the business's picture and the calendar date. */
+export interface ReviewSchema extends ReviewRecord {
+  itemReviewed: ReviewRecord['itemReviewed'] & { image: string };
 }
 
 /** The application's icon, at the root of the marketplace's host; stands in for a location without pictures. */
@@ -45,7 +49,22 @@ export function reviewSchema(review: Review, location: ReviewedLocation): Review
   if (!review.loaded || !location.loaded) {
     return null;
   }
-  const url = location.getAbsoluteUrl();
+  const record = reviewRecord(review, location);
+  return {
+    ...record,
+    itemReviewed: {
+      ...record.itemReviewed,
+      image: locationImage(location, record.itemReviewed.url),
+    },
+    datePublished: dateOf(record.datePublished),
+  };
+}
+
+/**
+ * The record of a review of the location with the review's values as received: "reviewBody" is "" for
+ * a review without a comment.
+ */
+export function reviewRecord(review: Review, location: ReviewedLocation): ReviewRecord {
   return {
     '@context': 'https://schema.org',
     '@type': 'Review',
@@ -53,8 +72,7 @@ export function reviewSchema(review: Review, location: ReviewedLocation): Review
       '@type': 'HealthAndBeautyBusiness',
       name: location.attributes['name'] ?? '',
       address: location.getAddress(),
-      url,
-      image: locationImage(location, url),
+      url: location.getAbsoluteUrl(),
     },
     author: { '@type': 'Person', name: review.getAuthorNames() },
     reviewBody: review.attributes['comment'] ?? '',
@@ -64,7 +82,7 @@ export function reviewSchema(review: Review, location: ReviewedLocation): Review
       worstRating: 0,
       bestRating: 5,
     },
-    datePublished: dateOf(review.attributes['created_at']),
+    datePublished: review.attributes['created_at'],
   };
 }
 

@@ -65,7 +65,7 @@ export class Review extends BaseResource {
 }
 
 /** The record a review came from is the server's to choose; only its has-one `client` is read. */
-function clientOf(from: Resource | null | undefined): Resource | null | undefined {
+export function clientOf(from: Resource | null | undefined): Resource | null | undefined {
   const client = from?.relationships?.['client'];
   return client instanceof DocumentResource ? client.data : undefined;
 }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeactivateComponent } from '../../../accounts/profile/deactivate/deactivate.component';
+import { DeactivateComponent } from '../../../accounts/security/deactivate/deactivate.component';
 import { FormComponent } from '../../../accounts/profile/form/form.component';
-import { PasswordConfirmationComponent } from '../../../accounts/profile/password-confirmation/password-confirmation.component';
+import { PasswordConfirmationComponent } from '../../../accounts/security/password-confirmation/password-confirmation.component';
 import { RequiredFieldsFormComponent } from '../../../accounts/profile/required-fields-form/required-fields-form.component';
 import { ProfileAction } from '../../../accounts/profile-action';
 import { ModalService } from '../../../shell/modal/modal.service';

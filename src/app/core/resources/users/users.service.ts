@@ -34,13 +34,13 @@ export class UsersService extends BaseResourceService<User> {
 
   async openDeactivateProfileForm(): Promise<unknown> {
     const { DeactivateComponent } =
-      await import('../../../accounts/profile/deactivate/deactivate.component');
+      await import('../../../accounts/security/deactivate/deactivate.component');
     return (await this.open(DeactivateComponent)).result;
   }
 
   async openProfilePasswordConfirm(action: ProfileAction): Promise<unknown> {
     const { PasswordConfirmationComponent } =
-      await import('../../../accounts/profile/password-confirmation/password-confirmation.component');
+      await import('../../../accounts/security/password-confirmation/password-confirmation.component');
     const modal = await this.open(PasswordConfirmationComponent);
     (modal.componentInstance as InstanceType<typeof PasswordConfirmationComponent>).profileAction =
       action;

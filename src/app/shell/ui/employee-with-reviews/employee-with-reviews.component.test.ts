@@ -54,8 +54,8 @@ describe('vl-employee-with-reviews', () => {
   it('shows the picture, the projected content, the names, the title and the badge at the right', () => {
     const row = render();
 
-    expect(row.querySelector('img')?.getAttribute('src')).toBe('/media/maria.jpg');
-    expect(row.querySelector('img')?.getAttribute('alt')).toBe('Maria Petrova');
+    expect(row.querySelector('vl-avatar img')?.getAttribute('src')).toBe('/media/maria.jpg');
+    expect(row.querySelector('vl-avatar img')?.getAttribute('alt')).toBe('Maria Petrova');
     expect(row.querySelector('.employee-details .projected')?.textContent).toBe('Chosen');
     expect(row.querySelector('.fw-bold')?.textContent).toBe('Maria Petrova');
     expect(row.querySelector('.small.text-muted')?.textContent).toBe('Senior stylist');
@@ -96,10 +96,11 @@ describe('vl-employee-with-reviews', () => {
     expect(row.querySelector('.price-option')?.textContent).toBe(shown);
   });
 
-  it('leaves out a missing title and picture', () => {
+  it('leaves out a missing title, and shows the initials for a missing picture', () => {
     const row = render((host) => host.employee.set(employee(null, null)));
 
     expect(row.querySelector('img')).toBeNull();
+    expect(row.querySelector('vl-avatar')?.textContent?.trim()).toBe('MP');
     expect(row.querySelector('.text-muted')).toBeNull();
     expect(row.querySelector('.price-option')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { VlAvatarComponent } from '../../../accounts/avatar/avatar.component';
 import { ReviewedResource, ReviewsBadgeComponent } from '../reviews/reviews-badge.component';
 
 /** What the row reads of an employee (the `employees` model). */
@@ -16,25 +17,17 @@ export interface PriceOptionOfRow {
 }
 
 /**
- * An employee's row: the picture, then [the projected content], the names in bold, the title, the price
+ * An employee's row: the avatar (picture or initials), then [the projected content], the names in bold, the title, the price
  * option's name, and the review badge at the "bottom" of that column or at the "right" end of the row.
  * Shows nothing for anything but an employee.
  */
 @Component({
   selector: 'vl-employee-with-reviews',
-  imports: [ReviewsBadgeComponent],
+  imports: [ReviewsBadgeComponent, VlAvatarComponent],
   template: `
     @if (shown(); as employee) {
       <div class="employee-row">
-        @if (employee.getAvatarThumbUrl(); as picture) {
-          <img
-            class="employee-picture"
-            [src]="picture"
-            [alt]="employee.names()"
-            width="48"
-            height="48"
-          />
-        }
+        <vl-avatar [name]="employee.names()" [src]="employee.getAvatarThumbUrl()" />
         <div class="employee-details">
           <ng-content />
           <div class="fw-bold">{{ employee.names() }}</div>
@@ -59,11 +52,6 @@ export interface PriceOptionOfRow {
       display: flex;
       align-items: center;
       gap: 0.75rem;
-    }
-    .employee-picture {
-      border-radius: 50%;
-      object-fit: cover;
-      flex-shrink: 0;
     }
     .employee-details {
       flex-grow: 1;

@@ -51,6 +51,8 @@ export class FormInputComponent extends FormControlBase implements OnInit, OnDes
   readonly size = input<string>();
   readonly readonly = input(false, { transform: booleanAttribute });
   readonly autocomplete = input<string>('off');
+  /** The keyboard a phone offers ("numeric" for a code of digits that must stay text). */
+  readonly inputmode = input<string>();
   readonly clearable = input(false, { transform: booleanAttribute });
 
   /** The native input, for callers that move the focus into it. */
