@@ -126,6 +126,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/location-cards',
+    loadComponent: () =>
+      import('./location-cards-test-page.component').then((m) => m.LocationCardsTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/prices',
     loadComponent: () =>
       import('./prices-test-page.component').then((m) => m.PricesTestPageComponent),
