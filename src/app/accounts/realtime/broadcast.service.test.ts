@@ -106,8 +106,14 @@ function setUp(options: { settings?: RealtimeSettings; platform?: string } = {})
   TestBed.inject(EventQueueService)
     .on(Object.values(AppEvent))
     .subscribe((event) => published.push(event));
-  /** Lets the channel's code arrive and the queued subscriptions run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  /**
+   * Lets the channel's code arrive and the queued subscriptions run. The code is a chunk of its own, read
+   * from disk on first use, so a fixed pause alone loses the race on a busy machine.
+   */
+  const settle = async () => {
+    await import('./user-channel.service');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
   return { service, client, factory, made, signedIn, published, settle };
 }
 
