@@ -1,4 +1,4 @@
-import type { Express, RequestHandler } from 'express';
+import type { Express, Request, RequestHandler } from 'express';
 import { buildResourceDocument } from '../engine/documents';
 import { ApiError, pointer } from '../engine/errors';
 import { handle, originOf, pathParam, sendJsonApi } from '../engine/http';
@@ -27,10 +27,7 @@ export function registerUserLocationRoutes(app: Express, state: FixtureState): v
   app.post(
     '/v1c/user-locations',
     handle((req, res) => {
-      const user = signedInUser(req, state);
-      if (!user) {
-        throw ApiError.of(401, 'Unauthenticated.');
-      }
+      const user = requireUser(req, state);
       const payload = readPayload(jsonBodyOf(req), 'user-locations');
       const [target] = linkedIdentifiers(payload.relationships['location']);
       if (!target || target.type !== 'locations') {
@@ -67,10 +64,7 @@ export function registerUserLocationRoutes(app: Express, state: FixtureState): v
   app.delete(
     '/v1c/user-locations/:id',
     handle((req, res) => {
-      const user = signedInUser(req, state);
-      if (!user) {
-        throw ApiError.of(401, 'Unauthenticated.');
-      }
+      const user = requireUser(req, state);
       const id = pathParam(req, 'id');
       const record = state.store
         .all('user-locations')
@@ -97,6 +91,15 @@ export function showClientRecordsOfRequester(state: FixtureState): RequestHandle
     }
     next();
   };
+}
+
+/** The signed-in user of the request; a guest is answered 401. */
+function requireUser(req: Request, state: FixtureState): ResourceObject {
+  const user = signedInUser(req, state);
+  if (!user) {
+    throw ApiError.of(401, 'Unauthenticated.');
+  }
+  return user;
 }
 
 function linksTo(record: ResourceObject, name: string, id: string): boolean {
