@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { afterAll, beforeEach, vi } from 'vitest';
 import { LogLevel } from './app/core/logger/log-level';
 import { Logger } from './app/core/logger/logger';
 
@@ -21,3 +21,7 @@ beforeEach(() => {
   Logger.level = LogLevel.Debug;
   Logger.outputs = [];
 });
+
+// Services fetch code on first use (the date library as its service starts, for one): a file whose
+// tests end first still lets those fetches finish before its environment is taken down.
+afterAll(() => vi.dynamicImportSettled());

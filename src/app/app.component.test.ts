@@ -21,7 +21,7 @@ import {
   HotjarService,
   SESSION_RECORDING_SETTINGS,
 } from './shell/session-recording/hotjar.service';
-import { SwUpdateService } from './shell/sw-update/sw-update.service';
+import { ServiceWorkerStarter } from './shell/sw-update/service-worker-starter';
 
 @Component({ template: '' })
 class EmptyPageComponent {}
@@ -48,7 +48,7 @@ function setup({ server = false, native = false, recording = false }: Setup = {}
       setupDeepLinks: vi.fn(step('setupDeepLinks')),
       onNativeShellReady: vi.fn(step('onNativeShellReady', Promise.resolve())),
     },
-    swUpdate: { check: vi.fn(step('swUpdate.check')) },
+    serviceWorker: { start: vi.fn(step('serviceWorker.start')) },
     fcm: { init: vi.fn(step('fcm.init', Promise.resolve())) },
     tracking: { appRun: vi.fn(step('appRun')) },
     hotjar: { init: vi.fn(step('hotjar.init')) },
@@ -67,7 +67,7 @@ function setup({ server = false, native = false, recording = false }: Setup = {}
       { provide: WidgetService, useValue: fakes.widget },
       { provide: LightboxSettings, useValue: fakes.lightbox },
       { provide: NATIVE_SHELL_LOADER, useValue: async () => (native ? fakes.nativeShell : null) },
-      { provide: SwUpdateService, useValue: fakes.swUpdate },
+      { provide: ServiceWorkerStarter, useValue: fakes.serviceWorker },
       { provide: FcmService, useValue: fakes.fcm },
       { provide: TrackingService, useValue: fakes.tracking },
       { provide: HotjarService, useValue: fakes.hotjar },
@@ -103,6 +103,7 @@ function setup({ server = false, native = false, recording = false }: Setup = {}
 }
 
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 10; i += 1) {
     await Promise.resolve();
   }
@@ -146,17 +147,18 @@ describe('AppComponent', () => {
         rotate: true,
         centerVertically: true,
       });
-      expect(steps).toEqual([
+      // Push messages start once their code has come, whenever that is.
+      expect(steps.filter((name) => name !== 'fcm.init')).toEqual([
         'setContext',
         'widget.init',
         'lightbox.set',
         ...(native ? ['setupDeepLinks'] : []),
-        'swUpdate.check',
-        'fcm.init',
+        'serviceWorker.start',
         'platform.ready',
         ...(native ? ['onNativeShellReady'] : []),
         'appRun',
       ]);
+      expect(fakes.fcm.init).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -10,9 +10,9 @@ import {
 import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
 import { environment } from '../environments/environment';
-import { FcmService } from './accounts/push/fcm.service';
+import { PUSH_MESSAGING } from './accounts/push/push-messaging';
 import { SessionService } from './accounts/session/session.service';
-import { TrackingService } from './accounts/tracking/tracking.service';
+import { TRACKING } from './accounts/tracking/lazy-tracking';
 import { I18nService } from './core/language/i18n.service';
 import { Logger } from './core/logger/logger';
 import { PlatformService } from './core/platform/platform.service';
@@ -28,10 +28,10 @@ import { PageLoaderComponent } from './shell/page-loader/page-loader.component';
 import { addPreconnect } from './shell/preconnect';
 import { PRODUCT_SITE } from './shell/product-site';
 import {
-  HotjarService,
+  SESSION_RECORDER,
   SESSION_RECORDING_SETTINGS,
-} from './shell/session-recording/hotjar.service';
-import { SwUpdateService } from './shell/sw-update/sw-update.service';
+} from './shell/session-recording/session-recorder';
+import { ServiceWorkerStarter } from './shell/sw-update/service-worker-starter';
 import { ToastComponent } from './shell/toast/toast.component';
 
 const log = new Logger('AppComponent');
@@ -41,8 +41,8 @@ export const LANGUAGE_PARAMETER_DELAY_MS = 1000;
 
 /**
  * The root of the application in every setting. It creates the services that must exist before the
- * first page (every resource type is registered earlier, by the configuration), records how the visit
- * entered, follows the "language" query parameter, and on init does the native set-up and writes the
+ * first page (every resource type is registered earlier, by the configuration) and fetches the ones
+ * that need not (tracking, push messages, the service worker), records how the visit entered, follows the "language" query parameter, and on init does the native set-up and writes the
  * head's defaults.
  */
 @Component({
@@ -65,9 +65,9 @@ export const LANGUAGE_PARAMETER_DELAY_MS = 1000;
 export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly fcmService = inject(FcmService);
-  private readonly swUpdateService = inject(SwUpdateService);
-  private readonly trackingService = inject(TrackingService);
+  private readonly pushMessaging = inject(PUSH_MESSAGING);
+  private readonly serviceWorker = inject(ServiceWorkerStarter);
+  private readonly tracking = inject(TRACKING);
   private readonly sessionService = inject(SessionService);
   private readonly seoService = inject(SeoService);
   private readonly meta = inject(Meta);
@@ -80,7 +80,7 @@ export class AppComponent implements OnInit {
   private readonly lightboxSettings = inject(LightboxSettings);
   private readonly loadNativeShell = inject(NATIVE_SHELL_LOADER);
   private readonly errorReporting = inject(ErrorReportingService);
-  private readonly hotjar = inject(HotjarService);
+  private readonly hotjar = inject(SESSION_RECORDER);
   private readonly sessionRecording = inject(SESSION_RECORDING_SETTINGS);
   private readonly productSite = inject(PRODUCT_SITE);
   private readonly destroyRef = inject(DestroyRef);
@@ -90,6 +90,8 @@ export class AppComponent implements OnInit {
     // Written by the server render into the page, so the browser connects to the API while it loads.
     addPreconnect(this.document, environment.api.url);
     this.initErrorReporting();
+    // Fetched at once, so that it counts the visit's pages from the first one.
+    this.tracking().catch((error: unknown) => log.error('TrackingService start error', error));
     this.widgetService.init();
     this.lightboxSettings.set({ topOffset: 5, zoom: true, rotate: true, centerVertically: true });
     this.followLanguageParameter();
@@ -112,16 +114,23 @@ export class AppComponent implements OnInit {
     log.debug('init');
     const nativeShell = await this.loadNativeShell();
     nativeShell?.setupDeepLinks();
-    this.swUpdateService.check();
-    this.fcmService.init().catch((error: unknown) => log.error('FcmService init error', error));
+    this.serviceWorker.start();
+    this.pushMessaging()
+      .then((fcm) => fcm.init())
+      .catch((error: unknown) => log.error('FcmService init error', error));
     await this.platform.ready();
     log.debug('device ready');
     // On the server and in a browser there is no native set-up.
     await nativeShell?.onNativeShellReady(this.destroyRef);
-    this.trackingService.appRun();
+    this.tracking()
+      .then((tracking) => tracking.appRun())
+      .catch((error: unknown) => log.error('TrackingService start error', error));
     this.writeDefaultMetaTags();
     if (!this.platform.isServer() && this.sessionRecording.enabled) {
-      this.hotjar.init(this.sessionRecording.siteId, this.sessionRecording.hotjarVersion);
+      const { siteId, hotjarVersion } = this.sessionRecording;
+      this.hotjar()
+        .then((recorder) => recorder.init(siteId, hotjarVersion))
+        .catch((error: unknown) => log.error('Session recorder start error', error));
     }
   }
 

@@ -22,15 +22,11 @@ import {
   withIncrementalHydration,
 } from '@angular/platform-browser';
 import {
-  NoPreloading,
   RouteReuseStrategy,
   provideRouter,
   withInMemoryScrolling,
-  withPreloading,
   withViewTransitions,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { environment } from '../environments/environment';
 import { provideRecaptchaSiteKey } from './accounts/login/recaptcha-settings';
 import { provideOutsideServices } from './accounts/outside-services';
 import { provideSocialAuthConfig } from './accounts/social-sign-in/social-auth-config';
@@ -54,11 +50,6 @@ export const appConfig: ApplicationConfig = {
     provideLazyLocalDatabaseStores(),
     // Each resource type's service fetched with the first response (or stored copy) that holds it.
     provideResourceTypes(),
-    // Never during server rendering (the worker's own check), never with the setting `sw` off.
-    provideServiceWorker('sw.js', {
-      enabled: environment.sw,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
     provideTranslationRuntime(),
     provideRecaptchaSiteKey(),
     // Every optimised image asks for the stored width that covers its box.
@@ -83,9 +74,9 @@ export const appConfig: ApplicationConfig = {
     // Change detection after events and zone runs waits for the next frame, once: start-up's many
     // settling promises then cost one check in its own task instead of several inside the first one.
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // Without a preloading feature no lazy route is fetched before it is entered.
     provideRouter(
       appRoutes,
-      withPreloading(NoPreloading),
       withViewTransitions({ skipInitialTransition: true }),
       withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
     ),

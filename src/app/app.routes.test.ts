@@ -21,6 +21,7 @@ import { I18nService } from './core/language/i18n.service';
 import { Logger } from './core/logger/logger';
 import { ServicesCityResolver } from './core/resources/cities/services-city.resolver';
 import { LocationResolver } from './core/resources/locations/location.resolver';
+import { LocationsService } from './core/resources/locations/locations.service';
 import { MarketplaceServiceResolver } from './core/resources/marketplace-services/marketplace-service.resolver';
 import { NeighborhoodResolver } from './core/resources/neighborhoods/neighborhood.resolver';
 import { WidgetService } from './core/widget/widget.service';
@@ -38,7 +39,6 @@ const RESOLVERS = {
   MarketplaceServiceResolver,
   ServicesCityResolver,
   NeighborhoodResolver,
-  LocationResolver,
 };
 
 /** In place of a page resolver: records its run and answers the segment it was given. */
@@ -74,7 +74,18 @@ async function setUp(...providers: Provider[]) {
       recording('MarketplaceServiceResolver', 'marketplace_service_slug'),
       recording('ServicesCityResolver', 'city_slug'),
       recording('NeighborhoodResolver', 'neighborhood_slug'),
-      recording('LocationResolver', 'location_slug'),
+      {
+        provide: LocationResolver,
+        useValue: {
+          resolve: async (route: ActivatedRouteSnapshot) => {
+            ran.push('LocationResolver');
+            const id = route.paramMap.get('location_slug') ?? '';
+            const location = TestBed.inject(LocationsService).getOrCreateResource(id);
+            location.attributes['name'] = 'Location ' + id;
+            return location;
+          },
+        },
+      },
       ...providers,
     ],
   });
@@ -271,6 +282,18 @@ describe('the route table', () => {
       expect(element()).not.toBe(terms);
       expect(element()).toBeTruthy();
     });
+    it('keeps the location frame between the pages of one location, and builds another for another location', async () => {
+      const { visit, harness } = await setUp();
+      const frame = () => harness.fixture.debugElement.query(By.css('app-location-shell'));
+      await visit('/en/location/1');
+      const first = frame().componentInstance as unknown;
+      await visit('/en/location/1/reviews');
+      expect(frame().componentInstance).toBe(first);
+      expect(harness.fixture.nativeElement.querySelector('app-location-reviews-page')).toBeTruthy();
+      await visit('/en/location/2');
+      expect(frame().componentInstance).not.toBe(first);
+      expect(ran.filter((name) => name === 'LocationResolver')).toHaveLength(2);
+    });
   });
 
   describe('on a business’s own host name', () => {
@@ -344,8 +367,10 @@ describe('the route table', () => {
       } as never);
       expect(await visit(address)).toBe(address);
       // The frame shows a signed-in user's page once the profile has loaded.
-      const profile = TestBed.inject(HttpTestingController).expectOne((request) =>
-        request.url.includes('users/me'),
+      const profile = await vi.waitFor(() =>
+        TestBed.inject(HttpTestingController).expectOne((request) =>
+          request.url.includes('users/me'),
+        ),
       );
       profile.flush({
         data: {

@@ -40,7 +40,11 @@ export function createEnvironment(mode: BuildMode): Environment {
     defaultLanguage: 'bg',
     supportedLanguages: SUPPORTED_LANGUAGES.map((language) => ({ ...language })),
     api: { url: apiUrl },
-    pusher: { key: deployment.pusherKey, cluster: 'eu', authEndpoint: `${apiUrl}/broadcasting/auth` },
+    pusher: {
+      key: deployment.pusherKey,
+      cluster: 'eu',
+      authEndpoint: `${apiUrl}/broadcasting/auth`,
+    },
     oauth: { grant_type: 'password', client_id: '1', client_secret: deployment.oauthClientSecret },
     google_recaptcha_site_key: deployment.recaptchaSiteKey,
     ipInfoToken: deployment.ipInfoToken,
@@ -58,6 +62,7 @@ export function createEnvironment(mode: BuildMode): Environment {
     hotjar: { enabled: false, siteId: deployment.hotjarSiteId, hotjarVersion: 6 },
     facebook_pixel_id: deployment.facebookPixelId,
     marketplaceHostnames: [...mode.marketplaceHostnames],
+    publicSiteOrigin: 'https://' + (mode.marketplaceHostnames[0] ?? ''),
     appName: APP_NAME,
   });
 }

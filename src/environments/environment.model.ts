@@ -29,8 +29,16 @@ export interface Environment {
   readonly defaultLanguage: string;
   readonly supportedLanguages: readonly SupportedLanguage[];
   readonly api: { readonly url: string };
-  readonly pusher: { readonly key: string; readonly cluster: string; readonly authEndpoint: string };
-  readonly oauth: { readonly grant_type: string; readonly client_id: string; readonly client_secret: string };
+  readonly pusher: {
+    readonly key: string;
+    readonly cluster: string;
+    readonly authEndpoint: string;
+  };
+  readonly oauth: {
+    readonly grant_type: string;
+    readonly client_id: string;
+    readonly client_secret: string;
+  };
   readonly google_recaptcha_site_key: string;
   readonly ipInfoToken: string;
   readonly googleMapsApiKey: string;
@@ -41,13 +49,22 @@ export interface Environment {
     readonly clientIdIos: string;
     readonly scopes: readonly string[];
   };
-  readonly hotjar: { readonly enabled: boolean; readonly siteId: number; readonly hotjarVersion: number };
+  readonly hotjar: {
+    readonly enabled: boolean;
+    readonly siteId: number;
+    readonly hotjarVersion: number;
+  };
   readonly facebook_pixel_id: string;
   /**
    * The host names on which the marketplace runs as itself, the main host first: the host of its
    * canonical and absolute addresses. Every other host name is a business's own (a custom host name).
    */
   readonly marketplaceHostnames: readonly string[];
+  /**
+   * The origin (secure scheme and host) of the marketplace's public web site: where the server sends an
+   * old location address. The main host's, so it names the same site as the absolute addresses.
+   */
+  readonly publicSiteOrigin: string;
   /** The application's identifier in reversed-domain form, sent to the API as "app-name". */
   readonly appName: string;
 }

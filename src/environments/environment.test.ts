@@ -25,6 +25,7 @@ describe('environment', () => {
       'hotjar',
       'facebook_pixel_id',
       'marketplaceHostnames',
+      'publicSiteOrigin',
       'appName',
     ]);
   });
@@ -49,7 +50,9 @@ describe('environment', () => {
   });
 
   it('lists the eleven languages in order with their flags', () => {
-    expect(environment.supportedLanguages.map((language) => `${language.key}:${language.flag}`)).toEqual([
+    expect(
+      environment.supportedLanguages.map((language) => `${language.key}:${language.flag}`),
+    ).toEqual([
       'bg:bg',
       'en:gb',
       'de:de',
@@ -69,6 +72,8 @@ describe('environment', () => {
     expect(environment.marketplaceHostnames[0]).toBe('velmaro.bg');
     expect(environment.marketplaceHostnames).toContain('localhost');
     expect(new Set(environment.marketplaceHostnames).size).toBe(6);
+    // The site of the old addresses' redirects is the main host's, like the absolute addresses.
+    expect(environment.publicSiteOrigin).toBe('https://velmaro.bg');
   });
 
   it('cannot be changed at run time', () => {

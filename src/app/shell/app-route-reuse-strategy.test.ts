@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import type { ActivatedRouteSnapshot, Route } from '@angular/router';
+import { type ActivatedRouteSnapshot, type Route, convertToParamMap } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { AppRouteReuseStrategy } from './app-route-reuse-strategy';
+import { AppRouteReuseStrategy, REUSE_SAME_PARAMS } from './app-route-reuse-strategy';
 
 @Component({ selector: 'app-first-page', template: '' })
 class FirstPageComponent {}
@@ -32,6 +32,29 @@ describe('AppRouteReuseStrategy', () => {
     ['a route against the root', withFirst, null, false],
   ])('for %s reuses the page: %s', (_case, next, current, reused) => {
     expect(strategy.shouldReuseRoute(snapshot(next), snapshot(current))).toBe(reused);
+  });
+
+  const frame: Route = {
+    path: ':location_slug',
+    data: { [REUSE_SAME_PARAMS]: ['location_slug'] },
+    loadComponent: async () => FirstPageComponent,
+  };
+  const withParams = (routeConfig: Route, params: Record<string, string>) =>
+    ({ routeConfig, paramMap: convertToParamMap(params) }) as ActivatedRouteSnapshot;
+
+  it.each([
+    ['the same segment', { location_slug: '1' }, { location_slug: '1' }, true],
+    ['another segment', { location_slug: '2' }, { location_slug: '1' }, false],
+    [
+      'another parameter that the route does not name',
+      { location_slug: '1', x: 'b' },
+      { location_slug: '1', x: 'a' },
+      true,
+    ],
+  ])('keeps a page bound to its parameters for %s: %s', (_case, next, current, reused) => {
+    expect(strategy.shouldReuseRoute(withParams(frame, next), withParams(frame, current))).toBe(
+      reused,
+    );
   });
 
   it('never keeps a page for later, nor gives one back', () => {

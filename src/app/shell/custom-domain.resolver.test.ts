@@ -105,9 +105,11 @@ describe('customDomainResolver', () => {
   it('resolves with null when the lookup fails', async () => {
     const { resolve, http, widget } = setUp('booking.lumiere-studio.bg');
     const pending = resolve();
-    http
-      .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
-      .flush(null, { status: 503, statusText: 'Unavailable' });
+    await vi.waitFor(() =>
+      http
+        .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
+        .flush(null, { status: 503, statusText: 'Unavailable' }),
+    );
     expect(await pending).toBeNull();
     expect(widget.hasBusiness()).toBe(false);
   });
@@ -116,9 +118,11 @@ describe('customDomainResolver', () => {
     const { resolve, http } = setUp('booking.lumiere-studio.bg');
     const first = resolve();
     const second = resolve();
-    http
-      .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
-      .flush({ data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }] });
+    await vi.waitFor(() =>
+      http
+        .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses?'))
+        .flush({ data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }] }),
+    );
     expect(await second).toBe(await first);
     expect(await resolve()).toBe(await first);
     http.verify();

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { I18nService } from '../core/language/i18n.service';
 import { Logger } from '../core/logger/logger';
 import { SERVER_REQUEST, SERVER_RESPONSE } from '../core/platform/server-context';
+import { trustedRequestOrigin } from '../core/widget/trusted-request-origin';
 import { WidgetService } from '../core/widget/widget.service';
 
 const log = new Logger('HomeResolver');
@@ -33,15 +34,8 @@ export class HomeResolver {
     throw new Error('Redirected to the locations list');
   }
 
-  /**
-   * The request's host is outside input: a redirect names it only when it is the custom host whose
-   * business was found. Any other host gets a path-only Location, which the browser keeps on its own host.
-   */
+  /** A host whose business was not found gets a path-only Location, which the browser keeps on its own host. */
   private origin(): string {
-    const hostname = this.widget.getHostname();
-    if (!this.request || hostname !== this.widget.getCanonicalHostname()) {
-      return '';
-    }
-    return 'https://' + this.request.hostname;
+    return trustedRequestOrigin(this.widget, this.request) ?? '';
   }
 }

@@ -85,7 +85,9 @@ async function setUp(settings: SeedSetting[] = SETTINGS) {
   // Signed in as the start does: the profile first, then the page.
   const session = TestBed.inject(SessionService);
   const profile = session.loadProfile();
-  http.expectOne('/v1c/users/me?include=avatar,language').flush({ data: USER });
+  await vi.waitFor(() =>
+    http.expectOne('/v1c/users/me?include=avatar,language').flush({ data: USER }),
+  );
   await profile;
 
   const fixture = TestBed.createComponent(NotificationSettingsComponent);

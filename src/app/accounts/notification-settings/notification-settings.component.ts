@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { lastValueFrom } from 'rxjs';
 import { DocumentCollection } from '../../core/jsonapi/document-collection';
 import { I18nService } from '../../core/language/i18n.service';
@@ -170,7 +170,7 @@ export class NotificationSettingsComponent implements OnInit {
       if (!user) {
         throw new Error('No signed-in user to save the notification settings of');
       }
-      const copy = cloneDeep(user);
+      const copy = deepCopy(user);
       for (const { notification, channels } of this.form.controls.notifications.getRawValue()) {
         copy.setSetting(GROUP, notification, channels);
       }

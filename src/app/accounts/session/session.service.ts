@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { BehaviorSubject, type Observable, lastValueFrom } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { EventQueueService } from '../../core/events/event-queue.service';
 import { I18nService } from '../../core/language/i18n.service';
+import { lazyService } from '../../core/lazy/lazy-service';
 import { Logger } from '../../core/logger/logger';
-import { LanguagesService } from '../../core/resources/languages/languages.service';
 import type { User } from '../../core/resources/users/user.model';
-import { UsersService } from '../../core/resources/users/users.service';
 import { ErrorReportingService } from '../../shell/error-reporting/error-reporting.service';
 import { BroadcastService } from '../realtime/broadcast.service';
 import type { SessionState } from './session-state';
@@ -25,8 +24,13 @@ export const OWN_USER_ID = 'me';
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly i18nService = inject(I18nService);
-  private readonly usersService = inject(UsersService);
-  private readonly languagesService = inject(LanguagesService);
+  // A guest's first page reads no user and no language list: their services come on first use.
+  private readonly usersService = lazyService(() =>
+    import('../../core/resources/users/users.service').then((m) => m.UsersService),
+  );
+  private readonly languagesService = lazyService(() =>
+    import('../../core/resources/languages/languages.service').then((m) => m.LanguagesService),
+  );
   private readonly errorReporting = inject(ErrorReportingService);
   private readonly broadcastService = inject(BroadcastService);
   private readonly eventQueue = inject(EventQueueService);
@@ -73,7 +77,7 @@ export class SessionService {
     }
     if (isBlank(user.attributes['email']) || isBlank(user.attributes['phone'])) {
       // Dismissing the dialog rejects, and so does the load.
-      await this.usersService.openSocialFillForm();
+      await (await this.usersService()).openSocialFillForm();
     }
     return user;
   }
@@ -82,8 +86,9 @@ export class SessionService {
   async loadProfile(): Promise<User> {
     let user: User;
     try {
+      const users = await this.usersService();
       user = await lastValueFrom(
-        this.usersService.get(OWN_USER_ID, { include: ['avatar', 'language'], ttl: 0 }),
+        users.get(OWN_USER_ID, { include: ['avatar', 'language'], ttl: 0 }),
       );
     } catch (error) {
       log.error('loadProfile error', error);
@@ -119,14 +124,15 @@ export class SessionService {
     if (!this.isLoggedIn()) {
       return;
     }
-    lastValueFrom(this.languagesService.all({ remotefilter: { locale: code } }))
+    this.languagesService()
+      .then((service) => lastValueFrom(service.all({ remotefilter: { locale: code } })))
       .then((languages) => {
         const [language] = languages.data;
         const user = this.user();
         if (!language || !user) {
           return;
         }
-        const copy = cloneDeep(user);
+        const copy = deepCopy(user);
         copy.addRelationship(language, 'language');
         copy.save().subscribe({
           error: (error: unknown) => log.error('changeLanguage save error', error),

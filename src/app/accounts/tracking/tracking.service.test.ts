@@ -264,6 +264,20 @@ describe('TrackingService page views', () => {
     expect(views()).toHaveLength(4);
   });
 
+  it('created after the first navigation has ended, counts that page once and follows the next', async () => {
+    const fakes = trackingFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/en/home');
+    TestBed.inject(TrackingService);
+    await fakes.start();
+    const views = () => fakes.of('analytics').filter(([, name]) => name === 'page_view');
+    expect(views()).toHaveLength(1);
+    await router.navigateByUrl('/en/search');
+    await settle();
+    expect(views()).toHaveLength(2);
+  });
+
   it('sends events recorded before the web client answered once it has, in their order', async () => {
     const { tracking, markReady, answerSupport, of } = setup();
     tracking.appRun();

@@ -96,12 +96,20 @@ export class TrackingService {
   }
 
   /**
-   * Listens from creation, so the first navigation is not missed, and sends each page view once the
-   * platform is ready.
+   * Listens from creation and sends each page view once the platform is ready. Created after the first
+   * navigation has ended (its code comes after the first page), it counts the page it finds at once.
    */
   private followNavigations(): void {
     const ready = this.platform.ready();
     ready.catch((error: unknown) => log.error('PlatformReady error', error));
+    if (this.router.navigated) {
+      ready
+        .then(() => {
+          log.debug('PageView', this.router.url);
+          this.pageView();
+        })
+        .catch(() => undefined);
+    }
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe((event) => {

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TrackingService } from '../../accounts/tracking/tracking.service';
+import { TRACKING } from '../../accounts/tracking/lazy-tracking';
 import { DateFormats } from '../../core/dates/date-formats';
 import { DateTimeService } from '../../core/dates/date-time.service';
 import { Logger } from '../../core/logger/logger';
@@ -61,7 +61,7 @@ export class BookingService {
   private readonly storage = inject(StorageService);
   private readonly dates = inject(DateTimeService);
   private readonly toast = inject(ToastService);
-  private readonly tracking = inject(TrackingService);
+  private readonly tracking = inject(TRACKING);
 
   readonly storageKey = 'bookingService';
   items: BasketItem[] = [];
@@ -72,6 +72,7 @@ export class BookingService {
 
   /** Adds the wizard's choice; resolves once the basket is stored and the wizard reset. */
   async add(wizard: BookingWizardService): Promise<void> {
+    await this.dates.localeSettled();
     const servicePrice = wizard.getServicePrice();
     const service = wizard.getService();
     const location = wizard.getLocation();
@@ -85,7 +86,7 @@ export class BookingService {
       added_at: this.dates.dateTime().format(DateFormats.date_time_system),
     };
     this.items.push(item);
-    this.tracking.addToBasket(item);
+    (await this.tracking()).addToBasket(item);
     const { ExternalTrackingService } =
       await import('../../accounts/tracking/external-tracking.service');
     this.injector.get(ExternalTrackingService).init(location).addToBasket(item);
@@ -175,6 +176,8 @@ export class BookingService {
       log.error('Load error', error);
       return;
     }
+    // The date library comes after the first page; the basket is read as the frame starts.
+    await this.dates.localeSettled();
     const now = this.dates.dateTimeUtc();
     const fresh = (Array.isArray(stored) ? (stored as StoredBasketItem[]) : []).filter((item) => {
       if (isBasketItemExpired(this.dates.dateTimeUtc(item.added_at), now)) {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { Logger } from '../../core/logger/logger';
 import type { BookableResource } from '../../core/resources/resources/bookable-resource.model';
 import type { Employee } from '../../core/resources/employees/employee.model';
@@ -59,14 +59,14 @@ export class BookingWizardService {
 
   /** Keeps a copy, so that what the basket later does to it leaves the lists on screen alone. */
   setServiceCategory(category: ServiceCategory): this {
-    this.slots._serviceCategory = cloneDeep(category);
+    this.slots._serviceCategory = deepCopy(category);
     this.resetNextSteps('_serviceCategory');
     return this;
   }
 
   /** Keeps a copy: the basket clears the relationships of the service it stores. */
   setService(service: Service): this {
-    this.slots._service = cloneDeep(service);
+    this.slots._service = deepCopy(service);
     this.resetNextSteps('_service');
     return this;
   }

@@ -2,8 +2,8 @@ import dayjs from 'dayjs/esm';
 import timezone from 'dayjs/esm/plugin/timezone';
 import utc from 'dayjs/esm/plugin/utc';
 
-// What `DateTimeService` itself needs to make a value: local time, UTC and the time zones. The other
-// capabilities come with `date-library`, which the service fetches as it starts.
+// The core of the library with local time, UTC and the time zones; `date-library` adds the other
+// capabilities. Only types of it reach the first page: `DateTimeService` fetches both as it starts.
 dayjs.extend(utc);
 dayjs.extend(timezone);
 

@@ -9,7 +9,7 @@ import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import weekday from 'dayjs/esm/plugin/weekday';
 import { dayjs } from './date-library-core';
 
-// Extended once, when this module first loads, before any date is made. The plugins add capabilities
+// Fetched by `DateTimeService` as it starts, with the core it extends. Extended once, when this module first loads, before any date is made. The plugins add capabilities
 // only; the locale and the default time zone, which are state, stay with each application's service.
 dayjs.extend(duration);
 dayjs.extend(relativeTime);

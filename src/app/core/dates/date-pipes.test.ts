@@ -50,7 +50,8 @@ describe('the date pipes', () => {
     expect(utcDate.transform(value)).toBe('05 März 2024, 10:00');
   });
 
-  it("pass the library's own text for a value it cannot read", () => {
+  it("pass the library's own text for a value it cannot read", async () => {
+    await TestBed.inject(DateTimeService).localeSettled();
     expect(pipes().utcDate.transform('not a date')).toBe('Invalid Date');
   });
 });

@@ -26,7 +26,7 @@ function slowLocales(delays: Record<string, number>): Record<string, DateLocaleL
   );
 }
 
-function service(platform = 'browser', delays: Record<string, number> = {}): DateTimeService {
+function unsettledService(platform = 'browser', delays: Record<string, number> = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: PLATFORM_ID, useValue: platform },
@@ -34,6 +34,16 @@ function service(platform = 'browser', delays: Record<string, number> = {}): Dat
     ],
   });
   return TestBed.inject(DateTimeService);
+}
+
+/** A service whose library has loaded, as every page finds it once its locale is settled. */
+async function service(
+  platform = 'browser',
+  delays: Record<string, number> = {},
+): Promise<DateTimeService> {
+  const dates = unsettledService(platform, delays);
+  await dates.localeSettled();
+  return dates;
 }
 
 afterEach(() => {
@@ -51,17 +61,21 @@ describe('DateTimeService.createRange', () => {
     ['the same time of day, two days apart', today('09:00'), inDays(2, '09:00'), 3],
     ['a later time of day at the start', today('10:00'), inDays(2, '09:00'), 2],
     ['equal moments', today('09:00'), today('09:00'), 1],
-  ])('lists the days for %s', (_, start, end, count) => {
-    const days = service().createRange(start, end);
+  ])('lists the days for %s', async (_, start, end, count) => {
+    const days = (await service()).createRange(start, end);
     expect(days).toHaveLength(count);
     // A fresh service formats in English; the global locale may still be changed by a late load of
     // another test, so the expectation names its locale too.
     expect(days[0]).toBe(dayjs(start).locale('en').format(DateFormats.date_short));
   });
 
-  it('formats each day with the given pattern', () => {
+  it('formats each day with the given pattern', async () => {
     expect(
-      service().createRange('2024-02-28T12:00', '2024-03-01T12:00', DateFormats.date_system),
+      (await service()).createRange(
+        '2024-02-28T12:00',
+        '2024-03-01T12:00',
+        DateFormats.date_system,
+      ),
     ).toEqual(['2024-02-28', '2024-02-29', '2024-03-01']);
   });
 
@@ -74,14 +88,15 @@ describe('DateTimeService.createRange', () => {
     ],
     ['an invalid start', 'soon', '2024-03-01', /start of the range is invalid: soon/],
     ['an invalid end', '2024-03-01', 'later', /end of the range is invalid: later/],
-  ])('fails for %s', (_, start, end, message) => {
-    expect(() => service().createRange(start, end)).toThrow(message);
+  ])('fails for %s', async (_, start, end, message) => {
+    const dates = await service();
+    expect(() => dates.createRange(start, end)).toThrow(message);
   });
 });
 
 describe('DateTimeService.setLocale', () => {
   it('applies locales in the order asked for, even when an earlier one arrives last', async () => {
-    const dates = service('browser', { de: 40, fr: 1 });
+    const dates = unsettledService('browser', { de: 40, fr: 1 });
     dates.setLocale('de');
     dates.setLocale('fr');
     await dates.localeSettled();
@@ -90,7 +105,7 @@ describe('DateTimeService.setLocale', () => {
   });
 
   it('keeps the previous locale when one cannot be loaded', async () => {
-    const dates = service();
+    const dates = unsettledService();
     const error = vi.spyOn(console, 'error');
     dates.setLocale('de');
     dates.setLocale('xx');
@@ -104,7 +119,7 @@ describe('DateTimeService.setLocale', () => {
   });
 
   it('sets the library locale in the browser, for the code that uses the library directly', async () => {
-    const dates = service('browser');
+    const dates = unsettledService('browser');
     dates.setLocale('de');
     await dates.localeSettled();
     expect(dates.getDateLibrary()('2024-03-05').format('MMMM')).toBe('März');
@@ -141,8 +156,8 @@ describe('DateTimeService.setLocale', () => {
 });
 
 describe('DateTimeService time zones', () => {
-  it('converts to the zone it was given and switches to UTC', () => {
-    const dates = service();
+  it('converts to the zone it was given and switches to UTC', async () => {
+    const dates = await service();
     expect(dates.timezone()).toBeUndefined();
     dates.setTimezone('Asia/Tokyo');
     expect(dates.timezone()).toBe('Asia/Tokyo');
@@ -152,5 +167,16 @@ describe('DateTimeService time zones', () => {
     expect(
       dates.dateTimeUtc('2024-03-05T10:00:00+02:00').format(DateFormats.date_time_system),
     ).toBe('2024-03-05 08:00:00');
+  });
+});
+
+describe('DateTimeService before its library has loaded', () => {
+  it('throws for a date asked for too early, and keeps a zone set meanwhile for the library', async () => {
+    const dates = unsettledService();
+    expect(() => dates.dateTime('2024-03-05')).toThrow(/wait for localeSettled/);
+    dates.setTimezone('Asia/Tokyo');
+    await dates.localeSettled();
+    expect(dates.getDateLibrary()('2024-03-05T10:00:00Z').tz().format('HH:mm')).toBe('19:00');
+    dates.getDateLibrary().tz.setDefault();
   });
 });

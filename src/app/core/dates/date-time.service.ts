@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Logger } from '../logger/logger';
 import { PlatformService } from '../platform/platform.service';
 import { DateFormats } from './date-formats';
-import { ConfigType, Dayjs, dayjs } from './date-library-core';
+import type { ConfigType, Dayjs, dayjs } from './date-library-core';
 import { DATE_LOCALE_LOADERS, DateLocaleLoader } from './date-locales';
 
 const log = new Logger('DateTimeService');
@@ -13,14 +13,17 @@ export type DateTimeArguments = Parameters<typeof dayjs>;
 /** The library's own locale, active until the first locale module has loaded. */
 const LIBRARY_LOCALE = 'en';
 
+type DateLibrary = typeof dayjs;
+
 /**
  * Every date of the application: local time, the service's time zone or UTC, in the active language.
  * The locale and the time zone belong to this application: each value is made with them, so server
  * renders in different languages never share them. In the browser, the only application also sets the
  * library's global locale and zone, for the code that uses the factory of `getDateLibrary` directly.
- * The library's further capabilities (parse formats, durations, relative and localised formats…) are
- * fetched as the service starts; a locale applies only once they are there, so every page, which waits
- * for its locale, finds them.
+ * The library itself, with its capabilities (time zones, parse formats, durations, relative and
+ * localised formats…), is fetched as the service starts, so a first page that shows no date does not
+ * wait for it; a locale applies only once it is there, so every page, which waits for its locale
+ * (`localeSettled`), finds it. A date asked for before that is a fault of the caller and throws.
  */
 @Injectable({ providedIn: 'root' })
 export class DateTimeService {
@@ -28,14 +31,20 @@ export class DateTimeService {
   private readonly server = inject(PlatformService).isServer();
   private locale = LIBRARY_LOCALE;
   private zone: string | undefined;
+  private library: DateLibrary | null = null;
   private lastLoad: Promise<void> = import('./date-library').then(
-    () => undefined,
+    (module) => {
+      this.library = module.dayjs;
+      if (!this.server && this.zone !== undefined) {
+        module.dayjs.tz.setDefault(this.zone);
+      }
+    },
     (reason: unknown) => log.error('The date library could not be loaded', reason),
   );
 
   /** The library's value for the same arguments (none: now), in local time and the active locale. */
   dateTime(...args: DateTimeArguments): Dayjs {
-    return dayjs(...args).locale(this.locale);
+    return this.getDateLibrary()(...args).locale(this.locale);
   }
 
   /** `dateTime` of the same arguments, converted to the service's time zone (else the library's default). */
@@ -48,8 +57,13 @@ export class DateTimeService {
     return this.dateTime(...args).utc();
   }
 
-  getDateLibrary(): typeof dayjs {
-    return dayjs;
+  getDateLibrary(): DateLibrary {
+    if (!this.library) {
+      throw new Error(
+        'DateTimeService: the date library is not loaded yet; wait for localeSettled()',
+      );
+    }
+    return this.library;
   }
 
   /** The days from start to end, formatted; the time of day of the start is kept while stepping. */
@@ -92,7 +106,7 @@ export class DateTimeService {
         () => {
           this.locale = code;
           if (!this.server) {
-            dayjs.locale(code);
+            this.getDateLibrary().locale(code);
           }
           log.debug('setLocale load', code);
         },
@@ -117,8 +131,9 @@ export class DateTimeService {
   setTimezone(zone: string): void {
     log.debug('setTimezone', zone);
     this.zone = zone;
-    if (!this.server) {
-      dayjs.tz.setDefault(zone);
+    // Before the library has loaded, the zone is applied as it arrives.
+    if (!this.server && this.library) {
+      this.library.tz.setDefault(zone);
     }
   }
 }

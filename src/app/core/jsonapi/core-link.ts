@@ -6,7 +6,7 @@ import type { JsonapiCore } from './jsonapi-core.service';
  * Every application (each server render included) has its own JsonapiCore with its own registry and
  * memory cache. Resources and documents that the client creates carry a link to the core that made
  * them, so `fill`, `save` and `getService` reach the right cache without any global. The link is an
- * enumerable symbol property holding a function: deep copies (lodash `cloneDeep`), `Object.assign`
+ * enumerable symbol property holding a function: deep copies (`deepCopy`), `Object.assign`
  * and spreads keep the same function, so an edited copy still saves through its own application,
  * while JSON and `Object.keys` never see it.
  *

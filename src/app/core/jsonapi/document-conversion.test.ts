@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../objects/deep-copy';
 import { DocumentCollection } from './document-collection';
 import type { CollectionDocument, ResourceDocument, ResourceObject } from './jsonapi-document';
 import { Resource } from './resource';
@@ -159,7 +159,7 @@ describe('converting a response document', () => {
 
     const location = locations.getOrCreateResource('1');
     location.fill(locationDocument([business, logo, photo, tag]));
-    const copy = cloneDeep(location);
+    const copy = deepCopy(location);
     expect(copy.relationships.business.data).not.toBe(location.relationships.business.data);
     expect(copy.relationships.business.data?.attributes).toEqual({ name: 'Velvet' });
     expect(copy.relationships.city.data).toBeNull();

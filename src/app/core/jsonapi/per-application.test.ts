@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector, PLATFORM_ID, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../objects/deep-copy';
 import { describe, expect, it } from 'vitest';
 import { JsonapiCore } from './jsonapi-core.service';
 import { MemoryCache } from './memory-cache.service';
@@ -65,7 +65,7 @@ describe('one client per application', () => {
     const location = bg.locations.getOrCreateResource('1');
     location.fill(answer('Студио'));
 
-    const copy = cloneDeep(location);
+    const copy = deepCopy(location);
     copy.attributes['name'] = 'Ново студио';
     expect(copy.getService()).toBe(bg.locations);
     copy.save().subscribe();

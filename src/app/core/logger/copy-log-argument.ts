@@ -1,4 +1,4 @@
-import { cloneDeepWith } from 'lodash-es';
+import { deepCopy } from '../objects/deep-copy';
 
 function copyError(error: Error): Error {
   const copy = Object.create(Object.getPrototypeOf(error)) as Error;
@@ -28,7 +28,7 @@ function isDomNode(value: unknown): boolean {
  * functions and DOM nodes are passed as they are.
  */
 export function copyLogArgument<T>(value: T): T {
-  return cloneDeepWith(value, (member: unknown) => {
+  return deepCopy(value, (member: unknown) => {
     if (member instanceof Error) {
       return copyError(member);
     }

@@ -1,7 +1,7 @@
 import { DOCUMENT, isPlatformServer } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { deviceKindOf, osNameOf } from './device-kind';
+import { isNativePlatform, nativePlatformName } from './native-platform';
 
 /** The platform names this layer knows, in the order `platforms()` lists them. */
 export const PLATFORM_NAMES = [
@@ -54,8 +54,8 @@ export class PlatformFlagsService {
     const view = this.document.defaultView;
     const navigator = view?.navigator;
     const userAgent = navigator?.userAgent ?? '';
-    const nativePlatform = Capacitor.getPlatform();
-    const native = Capacitor.isNativePlatform();
+    const nativePlatform = nativePlatformName();
+    const native = isNativePlatform();
     // iPadOS presents itself as a desktop Mac; touch support gives it away.
     const ipadAsMac = /Macintosh/i.test(userAgent) && (navigator?.maxTouchPoints ?? 0) > 1;
     const kind = ipadAsMac ? 'tablet' : deviceKindOf(userAgent);

@@ -1,9 +1,9 @@
 import { DOCUMENT, isPlatformServer } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Breakpoint } from '../breakpoints/breakpoint';
 import { Logger } from '../logger/logger';
 import { deviceKindOf } from './device-kind';
+import { isNativePlatform, nativePlatformName } from './native-platform';
 import { PlatformFlagsService } from './platform-flags.service';
 import { SERVER_REQUEST } from './server-context';
 
@@ -26,15 +26,15 @@ export class PlatformService {
   }
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativePlatform();
   }
 
   isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios' || this.flags.is('ios');
+    return nativePlatformName() === 'ios' || this.flags.is('ios');
   }
 
   isAndroid(): boolean {
-    return Capacitor.getPlatform() === 'android' || this.flags.is('android');
+    return nativePlatformName() === 'android' || this.flags.is('android');
   }
 
   isHuawei(): boolean {

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { provideTranslationRuntime } from '../../shell/translation-runtime';
 import { TRANSLATION_TABLES } from '../../shell/translation-table.loader';
@@ -214,9 +214,11 @@ describe('SeoService canonical and alternate addresses', () => {
     TestBed.inject(SettingsService);
     const widget = TestBed.inject(WidgetService);
     const pending = widget.resolveBusiness();
-    TestBed.inject(HttpTestingController)
-      .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses'))
-      .flush({ data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }] });
+    await vi.waitFor(() =>
+      TestBed.inject(HttpTestingController)
+        .expectOne((candidate) => candidate.url.startsWith('/v1c/businesses'))
+        .flush({ data: [{ type: 'businesses', id: '1', attributes: { name: 'Lumière Studio' } }] }),
+    );
     await pending;
     seo.setCanonical('/locations', 'en');
     expect(canonicals()).toEqual(['https://booking.lumiere-studio.bg/en/locations']);

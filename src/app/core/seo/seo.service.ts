@@ -7,7 +7,7 @@ import { take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { I18nService } from '../language/i18n.service';
 import { Logger } from '../logger/logger';
-import { Media } from '../resources/media/media.model';
+import { isMedia } from '../resources/media/is-media';
 import { WidgetService } from '../widget/widget.service';
 
 const log = new Logger('SeoService');
@@ -125,7 +125,7 @@ export class SeoService {
 
   /** The full-size picture of a media model as the preview image; anything else changes nothing. */
   setImageByMedia(media: unknown): void {
-    if (!(media instanceof Media)) {
+    if (!isMedia(media)) {
       return;
     }
     const url: unknown = media.getConversionUrl();

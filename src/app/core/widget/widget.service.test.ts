@@ -96,8 +96,17 @@ function businessAnswer(settings: ReturnType<typeof setting>[] | null) {
   };
 }
 
+/** Until the business service, fetched on first use, has sent its request. */
+async function requestSent(): Promise<void> {
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < 10; i += 1) {
+    await Promise.resolve();
+  }
+}
+
 async function resolveWith(widget: WidgetService, answer: object): Promise<Business | null> {
   const pending = widget.resolveBusiness();
+  await requestSent();
   const http = TestBed.inject(HttpTestingController);
   const request = http.expectOne((candidate) => candidate.urlWithParams === BUSINESS_REQUEST);
   expect(request.request.method).toBe('GET');
@@ -224,6 +233,7 @@ describe('WidgetService request address', () => {
   it('keeps the main host for a custom host the server does not know', async () => {
     const widget = onServer({ hostname: 'unknown.example' });
     const pending = widget.resolveBusiness();
+    await requestSent();
     TestBed.inject(HttpTestingController)
       .expectOne((candidate) =>
         candidate.urlWithParams.includes('filter[hostname]=unknown.example'),
@@ -371,6 +381,7 @@ describe('WidgetService resolveBusiness', () => {
   it('rejects when the request fails', async () => {
     const widget = onServer({ hostname: CUSTOM_HOST });
     const pending = widget.resolveBusiness();
+    await requestSent();
     TestBed.inject(HttpTestingController)
       .expectOne((candidate) => candidate.urlWithParams === BUSINESS_REQUEST)
       .flush({ errors: [{ status: '500' }] }, { status: 500, statusText: 'Server Error' });

@@ -3,11 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import type { PlainColorObject } from 'colorjs.io/fn';
 import { lastValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { lazyService } from '../lazy/lazy-service';
 import { Logger } from '../logger/logger';
 import { PlatformService } from '../platform/platform.service';
 import { SERVER_REQUEST } from '../platform/server-context';
 import type { Business } from '../resources/businesses/business.model';
-import { BusinessService } from '../resources/businesses/business.service';
 import { isThemeColorValue } from './theme-color-value';
 import type { TextColor } from './theme-colors';
 
@@ -33,7 +33,10 @@ export class WidgetService {
 
   private readonly platform = inject(PlatformService);
   private readonly request = inject(SERVER_REQUEST, { optional: true });
-  private readonly businessService = inject(BusinessService);
+  // Only a custom host name asks for its business: the marketplace's first page goes without it.
+  private readonly businessService = lazyService(() =>
+    import('../resources/businesses/business.service').then((m) => m.BusinessService),
+  );
   private readonly document = inject(DOCUMENT, { optional: true });
 
   private themeColors: Promise<typeof import('./theme-colors')> | undefined;
@@ -150,8 +153,9 @@ export class WidgetService {
    */
   async resolveBusiness(): Promise<Business | null> {
     const hostname = this.getHostname();
+    const businesses = await this.businessService();
     const list = await lastValueFrom(
-      this.businessService.all({
+      businesses.all({
         remotefilter: { hostname },
         include: ['logo', 'settings', 'locations'],
         page: { number: 1, size: 1 },

@@ -25,10 +25,12 @@ describe('getDaysOfWeek on a fake clock', () => {
       '2026-03-09',
       '2026-03-15',
     ],
-  ])('%s', (_name, now, first, last) => {
+  ])('%s', async (_name, now, first, last) => {
+    const dates = TestBed.inject(DateTimeService);
+    await dates.localeSettled();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(now));
-    const days = getDaysOfWeek(TestBed.inject(DateTimeService));
+    const days = getDaysOfWeek(dates);
 
     expect(days).toHaveLength(7);
     expect([days[0], days[6]]).toEqual([first, last]);

@@ -1,22 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 
 const log = new Logger('HotjarService');
 
-/** The session recorder's settings (the setting `hotjar`): off unless `enabled`. */
-export interface SessionRecordingSettings {
-  readonly enabled: boolean;
-  readonly siteId: number;
-  readonly hotjarVersion: number;
-}
-
-export const SESSION_RECORDING_SETTINGS = new InjectionToken<SessionRecordingSettings>(
-  'SESSION_RECORDING_SETTINGS',
-  { providedIn: 'root', factory: () => environment.hotjar },
-);
+export { SESSION_RECORDING_SETTINGS, type SessionRecordingSettings } from './session-recorder';
 
 /** The recorder's script for one site and version. */
 export function recorderScriptUrl(siteId: number, version: number): string {

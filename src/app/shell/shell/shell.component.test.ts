@@ -37,6 +37,8 @@ interface Setup {
   native?: boolean;
   signedIn?: boolean;
   basket?: number;
+  /** The window's width (1280 unless given). */
+  width?: number;
   /** Locations of the site's own business (a business with a logo), when there is one. */
   businessLocations?: number;
   /** The stored credentials: read, never settling, or failing. */
@@ -138,7 +140,7 @@ async function setUp(options: Setup = {}) {
           isIos: () => false,
           isAndroid: () => false,
           isHuawei: () => false,
-          innerWidth: () => 1280,
+          innerWidth: () => options.width ?? 1280,
           userAgent: () => 'Mozilla/5.0 (X11; Linux x86_64) Chrome/124.0 Safari/537.36',
           platforms: () => ['desktop'],
           ready: () => Promise.resolve(),
@@ -338,7 +340,11 @@ describe('ShellComponent: what the frame shows', () => {
   });
 
   it('draws the back button and the basket button for the narrow layout only, and the link bar for the wide one', async () => {
-    const { host } = await setUp({ basket: 3 });
+    const wide = await setUp({ basket: 3 });
+    // The wide bar never fetches the back button.
+    expect(wide.host.querySelector('vl-back-button')).toBeNull();
+    TestBed.resetTestingModule();
+    const { host } = await setUp({ basket: 3, width: 375 });
     expect(host.querySelector('vl-back-button')?.parentElement?.classList).toContain('d-lg-none');
     expect(host.querySelector('.shell-basket')?.classList).toContain('d-lg-none');
     expect(host.querySelector('.shell-basket .badge')?.textContent?.trim()).toBe('3');

@@ -20,29 +20,28 @@ import {
 } from '@angular/router';
 import type { NgbOffcanvasRef } from '@ng-bootstrap/ng-bootstrap/offcanvas';
 import { TranslatePipe } from '@ngx-translate/core';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../core/objects/deep-copy';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { AuthenticationService } from '../../accounts/authentication/authentication.service';
 import { CredentialsService } from '../../accounts/credentials/credentials.service';
 import { SessionService } from '../../accounts/session/session.service';
-import { BookingService } from '../../booking/basket/booking.service';
+import type { BookingService } from '../../booking/basket/booking.service';
+import { lazyService } from '../../core/lazy/lazy-service';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
-import { Business } from '../../core/resources/businesses/business.model';
-import { Media } from '../../core/resources/media/media.model';
+import type { Business } from '../../core/resources/businesses/business.model';
+import { isMedia } from '../../core/resources/media/is-media';
 import type { User } from '../../core/resources/users/user.model';
-import { UsersService } from '../../core/resources/users/users.service';
 import { BUSINESS_SITE_ORIGIN } from '../../core/settings/business-site-origin';
-import { SITE_LINKS } from '../../core/settings/site-links';
 import { WidgetService } from '../../core/widget/widget.service';
 import { isMobileLayout } from '../../reviews/helpers/is-mobile-layout';
 import { DownloadMobileApplicationComponent } from '../download-mobile-application/download-mobile-application.component';
 import { LanguageDropdownComponent } from '../language-dropdown/language-dropdown.component';
 import { confirmLazily } from '../modal/lazy-confirmation';
 import { PRODUCT_SITE } from '../product-site';
-import { AnalyticsService } from '../../accounts/tracking/analytics.service';
+import { ANALYTICS } from '../../accounts/tracking/lazy-tracking';
 import { StorageService } from '../storage/storage.service';
 import {
   SlideInBottomAnimation,
@@ -52,17 +51,11 @@ import { BackButtonComponent } from '../ui/back-button/back-button.component';
 import { IconComponent } from '../ui/icon/icon.component';
 import { Icons } from '../ui/icons';
 import { CookieBarComponent } from './cookie-bar.component';
+import { FooterLinksComponent } from './footer-links.component';
 import { type FindLink, SideMenuComponent } from './side-menu.component';
 import { landingPath, siteModeOf } from './site-mode';
 
 const log = new Logger('ShellComponent');
-
-/** A footer link: to one of the site's own pages, or to an outside address. */
-interface FooterLink {
-  readonly key: string;
-  readonly page?: string;
-  readonly href?: string;
-}
 
 /** The storage key, outside every namespace, of the visitor's acceptance of cookies. */
 export const COOKIE_CONSENT_KEY = 'cookie_consent_accepted';
@@ -88,6 +81,7 @@ export const COOKIE_CONSENT_KEY = 'cookie_consent_accepted';
     CookieBarComponent,
     BackButtonComponent,
     LanguageDropdownComponent,
+    FooterLinksComponent,
     DownloadMobileApplicationComponent,
     SlideInBottomAnimation,
     SlideOutBottomAnimation,
@@ -105,12 +99,17 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readonly widgetService = inject(WidgetService);
   private readonly i18nService = inject(I18nService);
   private readonly storage = inject(StorageService);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly analytics = inject(ANALYTICS);
   private readonly credentialsService = inject(CredentialsService);
   private readonly sessionService = inject(SessionService);
-  private readonly usersService = inject(UsersService);
-  private readonly bookingService = inject(BookingService);
-  protected readonly siteLinks = inject(SITE_LINKS);
+  private readonly usersService = lazyService(() =>
+    import('../../core/resources/users/users.service').then((m) => m.UsersService),
+  );
+  // The basket's code comes after the first page: a server page never holds a basket.
+  private readonly bookingService = lazyService(() =>
+    import('../../booking/basket/booking.service').then((m) => m.BookingService),
+  );
+  private readonly basket = signal<BookingService | null>(null);
   protected readonly businessSite = inject(BUSINESS_SITE_ORIGIN);
   protected readonly productSite = inject(PRODUCT_SITE).origin;
   protected readonly Icons = Icons;
@@ -123,7 +122,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
   readonly isPrivateApp = this.widgetService.isPrivate();
   readonly isWidgetApp = this.widgetService.isWidget();
   readonly logoUrl = signal<string | false>(false);
-  readonly privateBusiness = signal(new Business());
+  readonly privateBusiness = signal<Business | null>(null);
   readonly isVisibleCookiesConsent = signal(false);
   readonly user = signal<User | null>(null);
   readonly environment = environment;
@@ -134,11 +133,13 @@ export class ShellComponent implements OnInit, AfterViewInit {
   protected readonly isPublic = this.mode === 'public';
   /** The banner exists only in the browser, and only once the server's page has been taken over. */
   protected readonly showBanner = signal(false);
+  /** Whether the browser has shown the narrow bar (the wide one has no back button); never on the server. */
+  protected readonly narrowBarSeen = signal(false);
   protected readonly homeLink = computed(() =>
     this.isPublic ? 'home' : (landingPath(this.widgetService.getLandingPage()) ?? 'home'),
   );
   protected readonly showLocations = computed(
-    () => this.isPublic || this.privateBusiness().relationships.locations.data.length > 1,
+    () => this.isPublic || (this.privateBusiness()?.relationships.locations.data.length ?? 0) > 1,
   );
   protected readonly localePrefix = I18nService.getRouterLocalePrefix();
   protected readonly findLinkList = computed<FindLink[]>(() =>
@@ -150,63 +151,12 @@ export class ShellComponent implements OnInit, AfterViewInit {
       this.isPublic && { key: 'Inspirations', icon: Icons.inspiration, target: 'inspiration' },
     ].filter((link): link is FindLink => !!link),
   );
-  protected readonly storeBadges = [
-    {
-      href: this.siteLinks.stores.apple,
-      linkTitle: 'Download apple mobile application',
-      image: 'apple-store.svg',
-      alt: 'Apple Store',
-      title: 'Apple Store',
-      width: 137,
-    },
-    {
-      href: this.siteLinks.stores.google,
-      linkTitle: 'Download android mobile application',
-      image: 'google-play.svg',
-      alt: 'Google Play',
-      title: 'Google Play',
-      width: 155,
-    },
-    {
-      href: this.siteLinks.stores.huawei,
-      linkTitle: 'Download android mobile application',
-      image: 'app-gallery.svg',
-      alt: 'App Gallery',
-      title: 'App gallery',
-      width: 152,
-    },
-  ];
-  protected readonly footerColumns: { heading: string; links: FooterLink[] }[] = [
-    {
-      heading: 'Quick Links',
-      links: [
-        { key: 'Terms and conditions', page: 'terms' },
-        { key: 'Privacy policy', page: 'privacy-policy' },
-        { key: 'Cookies policy', page: 'cookies' },
-      ],
-    },
-    {
-      heading: 'For business',
-      links: [
-        { key: 'Become a partner', href: this.businessSite },
-        { key: 'Partner Help Centre', href: this.siteLinks.partnerHelpCentre },
-        { key: 'About us', href: this.siteLinks.aboutUs },
-        { key: 'Contact us', page: 'contacts' },
-      ],
-    },
-  ];
-  protected readonly socialLinks = [
-    { icon: Icons.facebook, href: this.siteLinks.social.facebook, title: 'Find us on Facebook' },
-    { icon: Icons.instagram, href: this.siteLinks.social.instagram, title: 'Find us on Instagram' },
-    { icon: Icons.youtube, href: this.siteLinks.social.youtube, title: 'Find us on Youtube' },
-  ];
-
   private sideMenu: NgbOffcanvasRef | null = null;
 
   constructor() {
     const session = this.sessionService
       .getSessionState()
-      .subscribe((state) => this.user.set(state.user ? cloneDeep(state.user) : null));
+      .subscribe((state) => this.user.set(state.user ? deepCopy(state.user) : null));
     this.destroyRef.onDestroy(() => session.unsubscribe());
     if (this.isServer) {
       this.sessionInit.set(true);
@@ -216,10 +166,17 @@ export class ShellComponent implements OnInit, AfterViewInit {
       (error: unknown) => log.error('Init session error', error),
     );
     this.readBusinessLogo();
+    if (!this.isServer) {
+      this.bookingService().then(
+        (basket) => this.basket.set(basket),
+        (error: unknown) => log.error('Basket load error', error),
+      );
+    }
     afterNextRender(() => {
       if (!this.isNative && this.isPublic) {
         this.showBanner.set(true);
       }
+      this.readLayout();
     });
   }
 
@@ -307,7 +264,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
 
   async openSettings(): Promise<void> {
     try {
-      await this.usersService.openForm();
+      await (await this.usersService()).openForm();
     } catch (error) {
       log.debug('close profile form', error);
     }
@@ -336,7 +293,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
       log.error('Logout error', error);
     }
     try {
-      await this.bookingService.clearAll();
+      await (await this.bookingService()).clearAll();
     } catch (error) {
       log.error('Clear basket error', error);
     }
@@ -355,8 +312,8 @@ export class ShellComponent implements OnInit, AfterViewInit {
     }
     await this.updateIsVisibleCookiesContent();
     // Analytics may store and measure from now on.
-    await this.analytics
-      .setupConsentSettings()
+    await this.analytics()
+      .then((analytics) => analytics.setupConsentSettings())
       .catch((error: unknown) => log.error('setupConsentSettings error', error));
   }
 
@@ -374,14 +331,17 @@ export class ShellComponent implements OnInit, AfterViewInit {
 
   protected readLayout(): void {
     this.isMobileLayout.set(isMobileLayout(undefined, this.platform));
+    if (this.isMobileLayout() && !this.isServer) {
+      this.narrowBarSeen.set(true);
+    }
   }
 
   protected hasItems(): boolean {
-    return this.bookingService.hasItems();
+    return this.basket()?.hasItems() ?? false;
   }
 
   protected itemsCount(): number {
-    return this.bookingService.getItemsCount();
+    return this.basket()?.getItemsCount() ?? 0;
   }
 
   private async continueSession(): Promise<void> {
@@ -409,7 +369,7 @@ export class ShellComponent implements OnInit, AfterViewInit {
   private readBusinessLogo(): void {
     const business = this.widgetService.getBusiness();
     const logo = business?.relationships.logo.peekData();
-    if (!business || !(logo instanceof Media)) {
+    if (!business || !isMedia(logo)) {
       return;
     }
     this.logoUrl.set(logo.getConversionUrl('logo'));

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from '../../core/platform/native-platform';
 
 /**
  * The four calls the application makes of the device's key-value preferences. In a browser they keep
@@ -15,17 +15,49 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+/** The prefix of every key the browser's preferences keep in local storage. */
+export const BROWSER_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** The preferences of a browser: texts in local storage under keys with the prefix. */
+export function browserPreferences(storage: () => Storage): PreferencesStore {
+  return {
+    get: async ({ key }) => ({ value: storage().getItem(BROWSER_PREFERENCES_PREFIX + key) }),
+    set: async ({ key, value }) => storage().setItem(BROWSER_PREFERENCES_PREFIX + key, value),
+    remove: async ({ key }) => storage().removeItem(BROWSER_PREFERENCES_PREFIX + key),
+    clear: async () => {
+      const local = storage();
+      const keys: string[] = [];
+      for (let index = 0; index < local.length; index++) {
+        const key = local.key(index);
+        if (key?.startsWith(BROWSER_PREFERENCES_PREFIX)) keys.push(key);
+      }
+      keys.forEach((key) => local.removeItem(key));
+    },
+  };
+}
+
 /**
- * The device's preferences; tests put a fake in its place. The plugin itself is a proxy that answers
- * every property name, so the injector would take it for a service with `ngOnDestroy` and call that when
- * the application ends: only the four calls are handed out.
+ * The phone's own preferences, through the shell's plugin, which is fetched on first use. The plugin
+ * itself is a proxy that answers every property name (a promise would take it for a thenable, the
+ * injector for a service with `ngOnDestroy`): only the four calls are handed out.
+ */
+function nativePreferences(): PreferencesStore {
+  const plugin = () =>
+    import('@capacitor/preferences').then(({ Preferences }) => ({ Preferences }));
+  return {
+    get: (options) => plugin().then(({ Preferences }) => Preferences.get(options)),
+    set: (options) => plugin().then(({ Preferences }) => Preferences.set(options)),
+    remove: (options) => plugin().then(({ Preferences }) => Preferences.remove(options)),
+    clear: () => plugin().then(({ Preferences }) => Preferences.clear()),
+  };
+}
+
+/**
+ * The device's preferences; tests put a fake in its place. In a browser they are kept the way the
+ * shell's plugin keeps them on the web, so the keys stay where earlier visits left them.
  */
 export const PREFERENCES_STORE = new InjectionToken<PreferencesStore>('PREFERENCES_STORE', {
   providedIn: 'root',
-  factory: () => ({
-    get: (options) => Preferences.get(options),
-    set: (options) => Preferences.set(options),
-    remove: (options) => Preferences.remove(options),
-    clear: () => Preferences.clear(),
-  }),
+  factory: () =>
+    isNativePlatform() ? nativePreferences() : browserPreferences(() => globalThis.localStorage),
 });

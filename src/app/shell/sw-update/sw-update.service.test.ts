@@ -8,7 +8,8 @@ import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ConfirmationService } from '../modal/confirmation.service';
 import { ToastService } from '../toast/toast.service';
-import { SERVICE_WORKER_ENABLED, SW_CHECK_INTERVAL_MS, SwUpdateService } from './sw-update.service';
+import { SERVICE_WORKER_ENABLED } from './service-worker-starter';
+import { SW_CHECK_INTERVAL_MS, SwUpdateService } from './sw-update.service';
 
 interface Setup {
   platform?: 'browser' | 'server' | 'native';
@@ -50,6 +51,7 @@ function setup({
   Logger.outputs = [(source, _level, ...args) => lines.push(`[${source}] ${String(args[0])}`)];
   TestBed.configureTestingModule({
     providers: [
+      SwUpdateService,
       { provide: SwUpdate, useValue: swUpdate },
       { provide: ToastService, useValue: toasts },
       { provide: ConfirmationService, useValue: confirmation },

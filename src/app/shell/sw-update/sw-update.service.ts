@@ -1,30 +1,25 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { concat, first, interval } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { Logger } from '../../core/logger/logger';
 import { PlatformService } from '../../core/platform/platform.service';
 import { confirmLazily } from '../modal/lazy-confirmation';
 import { ToastService } from '../toast/toast.service';
+import { SERVICE_WORKER_ENABLED } from './service-worker-starter';
 
 const log = new Logger('SwUpdateService');
 
 /** How often the installed application looks for a new version. */
 export const SW_CHECK_INTERVAL_MS = 3600000;
 
-/** Whether the caching service worker is in use (the setting `sw`). */
-export const SERVICE_WORKER_ENABLED = new InjectionToken<boolean>('SERVICE_WORKER_ENABLED', {
-  providedIn: 'root',
-  factory: () => environment.sw,
-});
-
 /**
  * Keeps the installed web application on the newest published version: tells the user while a new
  * version downloads, asks before switching to it, and looks for one once the application has settled
  * and every hour after. Idle on the server and in the phone shell, whose updates go through the store.
+ * Created by `ServiceWorkerStarter` once the worker is registered, beside the worker's client services.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class SwUpdateService {
   private readonly appRef = inject(ApplicationRef);
   private readonly platform = inject(PlatformService);

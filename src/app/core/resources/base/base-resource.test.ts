@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../objects/deep-copy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentCollection } from '../../jsonapi/document-collection';
 import { DocumentResource } from '../../jsonapi/document-resource';
@@ -383,6 +383,6 @@ describe('the list reads of a service', () => {
     expect(results[0]).not.toBe(results[1]);
     expect(results[0]?.data).toBe(results[1]?.data);
     expect(results.map((result) => result.showData())).toEqual([false, true]);
-    expect(cloneDeep(results[1])?.data[0]).toBeInstanceOf(User);
+    expect(deepCopy(results[1])?.data[0]).toBeInstanceOf(User);
   });
 });

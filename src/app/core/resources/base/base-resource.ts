@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../objects/deep-copy';
 import type { Observable } from 'rxjs';
 import { coreOf, linkToCore } from '../../jsonapi/core-link';
 import { DocumentCollection } from '../../jsonapi/document-collection';
@@ -41,7 +41,7 @@ export class BaseResource extends Resource {
 
   /** Saves a copy without relationships and with `deleted_at` cleared: a PATCH of every attribute. */
   override restore(): Observable<ResourceDocument> {
-    const copy = this.detachedCopy(cloneDeep(this.attributes), {});
+    const copy = this.detachedCopy(deepCopy(this.attributes), {});
     copy.attributes['deleted_at'] = null;
     return copy.save();
   }
@@ -118,7 +118,7 @@ export class BaseResource extends Resource {
    * with no relationships. With a group, only that group's settings go; with skipNull, none whose value is null.
    */
   saveSettings(group: string | null = null, skipNull = false): Observable<ResourceDocument> {
-    const items = cloneDeep(this.settingsRelation().data).filter(
+    const items = deepCopy(this.settingsRelation().data).filter(
       (item) =>
         !(skipNull && item.attributes['value'] === null) &&
         (group === null || item.attributes['group'] === group),
@@ -208,8 +208,8 @@ export class BaseResource extends Resource {
     const copy = Object.assign(Object.create(Object.getPrototypeOf(this)) as this, this);
     copy.attributes = attributes;
     copy.relationships = relationships;
-    copy.links = cloneDeep(this.links);
-    copy.meta = cloneDeep(this.meta);
+    copy.links = deepCopy(this.links);
+    copy.meta = deepCopy(this.meta);
     return copy;
   }
 }

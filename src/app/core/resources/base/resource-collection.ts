@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../objects/deep-copy';
 import { DocumentCollection } from '../../jsonapi/document-collection';
 import type { Resource } from '../../jsonapi/resource';
 
@@ -48,7 +48,7 @@ export class ResourceCollection<R extends Resource = Resource> extends DocumentC
         items[index] = item;
       }
     }
-    this.data = cloneDeep(items);
+    this.data = deepCopy(items);
     this.meta = incoming.meta;
     this.builded = incoming.builded;
     this.page = incoming.page;

@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../objects/deep-copy';
 import { type Observable, map } from 'rxjs';
 import type { ParamsCollection } from '../../jsonapi/request-options';
 import type { BaseResource } from './base-resource';
@@ -36,5 +36,5 @@ export function wholeList<R extends BaseResource>(
       ttl: wholeListTtl(server),
       store_cache_method: 'compact',
     })
-    .pipe(map((list) => cloneDeep(list)));
+    .pipe(map((list) => deepCopy(list)));
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, type Resolve, Router } from '@angular/router';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../objects/deep-copy';
 import { lastValueFrom } from 'rxjs';
 import { I18nService } from '../../language/i18n.service';
 import { Logger } from '../../logger/logger';
@@ -26,7 +26,7 @@ export class ServicesCityResolver implements Resolve<City> {
           ttl: catalogueTtl(this.platform.isServer()),
         }),
       );
-      return cloneDeep(city);
+      return deepCopy(city);
     } catch {
       this.router
         .navigate([I18nService.getRouterLocalePrefix(), 'services'])

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Resolve } from '@angular/router';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../objects/deep-copy';
 import { lastValueFrom } from 'rxjs';
 import type { ParamsResource } from '../../jsonapi/request-options';
 import { I18nService } from '../../language/i18n.service';
@@ -124,7 +124,7 @@ export class LocationResolver implements Resolve<Location> {
       }
     }
     // The page may change its copy without touching the cached model.
-    return cloneDeep(location);
+    return deepCopy(location);
   }
 
   private async read(slug: string): Promise<Location> {

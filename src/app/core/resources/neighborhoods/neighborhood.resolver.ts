@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, type Resolve, Router } from '@angular/router';
-import { cloneDeep } from 'lodash-es';
+import { deepCopy } from '../../objects/deep-copy';
 import { lastValueFrom } from 'rxjs';
 import { I18nService } from '../../language/i18n.service';
 import { Logger } from '../../logger/logger';
@@ -45,7 +45,7 @@ export class NeighborhoodResolver implements Resolve<Neighborhood> {
       this.toServices();
       throw new Error('empty list');
     }
-    return cloneDeep(first);
+    return deepCopy(first);
   }
 
   private toServices(): void {

@@ -1,5 +1,6 @@
 import type { ImageLoaderConfig } from '@angular/common';
-import { Media } from '../../../core/resources/media/media.model';
+import { isMedia } from '../../../core/resources/media/is-media';
+import type { Media } from '../../../core/resources/media/media.model';
 
 /** What `vl-media` hands its image element, read back by `mediaImageLoader`. */
 export interface MediaLoaderParams {
@@ -21,7 +22,7 @@ export function mediaImageLoader(config: ImageLoaderConfig): string {
   const element = params?.element;
   const conversion = params?.conversion;
   const factor = params?.sizeMultiplier;
-  if (!(media instanceof Media) || !element || !conversion || !factor) {
+  if (!isMedia(media) || !element || !conversion || !factor) {
     return config.src;
   }
   const box = boxOf(element);

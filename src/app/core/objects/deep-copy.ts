@@ -1,0 +1,116 @@
+/**
+ * Decides how one member is copied: a value to use in its place, or `undefined` to copy it as usual.
+ * It sees the top value as well as every nested one.
+ */
+export type CopyMember = (value: unknown) => unknown;
+
+type Copies = Map<object, unknown>;
+
+/**
+ * A deep copy that keeps what the models rely on: each object keeps its prototype (a copied resource
+ * is still a resource), own enumerable symbol properties come along (the link to the application's
+ * core), arrays, dates, regular expressions, maps, sets and binary data are copied, and an object met
+ * twice (a cycle, a shared child) is copied once. Functions, errors, DOM nodes and other objects with
+ * a state of their own (promises, weak maps…) are kept as the same reference.
+ */
+export function deepCopy<T>(value: T, copyMember?: CopyMember): T {
+  return copyValue(value, new Map(), copyMember) as T;
+}
+
+function copyValue(value: unknown, copies: Copies, copyMember: CopyMember | undefined): unknown {
+  if (copyMember) {
+    const replaced = copyMember(value);
+    if (replaced !== undefined) {
+      return replaced;
+    }
+  }
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  if (copies.has(value)) {
+    return copies.get(value);
+  }
+  const copyOf = (member: unknown) => copyValue(member, copies, copyMember);
+  switch (Object.prototype.toString.call(value)) {
+    case '[object Array]': {
+      const source = value as unknown[];
+      const copy: unknown[] = new Array(source.length);
+      copies.set(value, copy);
+      for (let index = 0; index < source.length; index++) {
+        if (index in source) {
+          copy[index] = copyOf(source[index]);
+        }
+      }
+      return copyProperties(source, copy, copyOf, true);
+    }
+    case '[object Object]':
+    case '[object Arguments]': {
+      const copy = Object.create(Object.getPrototypeOf(value) as object | null) as object;
+      copies.set(value, copy);
+      return copyProperties(value, copy, copyOf, false);
+    }
+    case '[object Date]': {
+      const copy = new Date((value as Date).getTime());
+      copies.set(value, copy);
+      return copy;
+    }
+    case '[object RegExp]': {
+      const source = value as RegExp;
+      const copy = new RegExp(source.source, source.flags);
+      copy.lastIndex = source.lastIndex;
+      copies.set(value, copy);
+      return copy;
+    }
+    case '[object Map]': {
+      const copy = new Map<unknown, unknown>();
+      copies.set(value, copy);
+      (value as Map<unknown, unknown>).forEach((member, key) => copy.set(key, copyOf(member)));
+      return copy;
+    }
+    case '[object Set]': {
+      const copy = new Set<unknown>();
+      copies.set(value, copy);
+      (value as Set<unknown>).forEach((member) => copy.add(copyOf(member)));
+      return copy;
+    }
+    case '[object ArrayBuffer]': {
+      const copy = (value as ArrayBuffer).slice(0);
+      copies.set(value, copy);
+      return copy;
+    }
+    default: {
+      if (ArrayBuffer.isView(value)) {
+        const view = value as ArrayBufferView & {
+          constructor: new (buffer: ArrayBuffer) => unknown;
+        };
+        const buffer = view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength);
+        const copy = new view.constructor(buffer as ArrayBuffer);
+        copies.set(value, copy);
+        return copy;
+      }
+      return value;
+    }
+  }
+}
+
+/** Copies the own enumerable properties (for an array: those besides its items) and symbols. */
+function copyProperties<T extends object>(
+  source: object,
+  target: T,
+  copyOf: (member: unknown) => unknown,
+  isArray: boolean,
+): T {
+  const from = source as Record<PropertyKey, unknown>;
+  const to = target as Record<PropertyKey, unknown>;
+  for (const key of Object.keys(source)) {
+    if (!isArray || !/^\d+$/.test(key)) {
+      to[key] = copyOf(from[key]);
+    }
+  }
+  for (const symbol of Object.getOwnPropertySymbols(source)) {
+    if (Object.prototype.propertyIsEnumerable.call(source, symbol)) {
+      to[symbol] = copyOf(from[symbol]);
+    }
+  }
+  return target;
+}
