@@ -90,6 +90,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver, location: LocationResolver },
   },
   {
+    path: ':locale/__test/become-client/:location_slug',
+    loadComponent: () =>
+      import('./become-client-test-page.component').then((m) => m.BecomeClientTestPageComponent),
+    resolve: { locale: LocaleRouteResolver, location: LocationResolver },
+  },
+  {
     path: ':locale/__test/catalogue/:marketplace_service_slug',
     loadComponent: loadCataloguePage,
     resolve: { locale: LocaleRouteResolver, marketplaceService: MarketplaceServiceResolver },
