@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { signInBeforehand } from './stored-credentials';
+import { STORED_CREDENTIALS, signInBeforehand } from './stored-credentials';
 
 // A page that only the fixture build serves (src/app/shell/testing/).
 const PAGE = '/en/__test/client-relations';
@@ -148,7 +148,10 @@ test.describe('client records at a location', () => {
   }) => {
     await openPage(page);
     // The record goes behind the page's back, so the page's own deletion finds nothing.
-    expect((await request.delete(`${api.url}/v1c/user-locations/1`)).status()).toBe(204);
+    const owner = { Authorization: `Bearer ${STORED_CREDENTIALS.access_token}` };
+    expect(
+      (await request.delete(`${api.url}/v1c/user-locations/1`, { headers: owner })).status(),
+    ).toBe(204);
 
     await location(page, '5').getByRole('button', { name: 'Leave' }).click();
 

@@ -9,7 +9,7 @@ afterAll(() => api.close());
 beforeEach(() => api.state.reset());
 
 const MEDIA_TYPE = 'application/vnd.api+json';
-/** Seed user 1, who is a client of location 5. */
+/** Seed user 1: approved at location 5, waiting at 4, not approved at 6; no record elsewhere. */
 const USER_1 = { Authorization: 'Bearer fixture-access-token-1' };
 const USER_2 = { Authorization: 'Bearer fixture-access-token-2' };
 
@@ -52,12 +52,12 @@ describe('POST /v1c/user-locations', () => {
     const document: any = await response.json();
     expect(document.data).toMatchObject({
       type: 'user-locations',
-      id: '2',
+      id: '4',
       attributes: { status },
     });
     expect(document.data.attributes.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(response.headers.get('location')).toBe(`${api.url}/v1c/user-locations/2`);
-    expect(await userLocationOf(locationId)).toEqual({ type: 'user-locations', id: '2' });
+    expect(response.headers.get('location')).toBe(`${api.url}/v1c/user-locations/4`);
+    expect(await userLocationOf(locationId)).toEqual({ type: 'user-locations', id: '4' });
   });
 
   it('lets the server, not the request, choose the status', async () => {
@@ -91,7 +91,7 @@ describe('POST /v1c/user-locations', () => {
     const document: any = await response.json();
     if (detail) expect(document.errors[0].detail).toBe(detail);
     const records: any = await (await fetch(`${api.url}/v1c/user-locations`)).json();
-    expect(records.data).toHaveLength(1);
+    expect(records.data).toHaveLength(3);
   });
 });
 
@@ -115,21 +115,38 @@ describe("a location's userLocation", () => {
 });
 
 describe('DELETE /v1c/user-locations/<id>', () => {
+  const remove = (id: string, user: Record<string, string> = USER_1) =>
+    fetch(`${api.url}/v1c/user-locations/${id}`, { method: 'DELETE', headers: user });
+
   it('removes the record and empties the location’s userLocation', async () => {
-    const response = await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' });
+    const response = await remove('1');
 
     expect(response.status).toBe(204);
     expect(await userLocationOf('5')).toBeNull();
     expect((await fetch(`${api.url}/v1c/user-locations/1`)).status).toBe(404);
   });
 
-  it('answers 404 for a record that is gone', async () => {
-    await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' });
-    expect((await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' })).status).toBe(404);
+  const KEPT = { type: 'user-locations', id: '1' };
+  it.each([
+    ['a record that is gone', async () => void (await remove('1')), '1', USER_1, 404, null],
+    ['another user’s record', async () => undefined, '1', USER_2, 404, KEPT],
+    ['an id that never was', async () => undefined, '99', USER_1, 404, KEPT],
+    ['a guest', async () => undefined, '1', {}, 401, KEPT],
+  ])('refuses %s and keeps the records it was not given', async (...row) => {
+    const [, before, id, user, status, atFive] = row;
+    await before();
+    const response = await remove(id, user);
+
+    expect(response.status).toBe(status);
+    const document: any = await response.json();
+    expect(document.errors[0]).toMatchObject({ status: String(status) });
+    expect(await userLocationOf('5')).toEqual(atFive);
+    expect(await userLocationOf('4')).toEqual({ type: 'user-locations', id: '2' });
+    expect(await userLocationOf('6')).toEqual({ type: 'user-locations', id: '3' });
   });
 
   it('lets a user who left ask again', async () => {
-    await fetch(`${api.url}/v1c/user-locations/1`, { method: 'DELETE' });
+    await remove('1');
     const document: any = await (await becomeClient('5')).json();
     expect(document.data.attributes.status).toBe('waiting');
   });

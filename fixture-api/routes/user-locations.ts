@@ -1,7 +1,7 @@
-import type { Express, RequestHandler } from 'express';
+import type { Express, Request, RequestHandler } from 'express';
 import { buildResourceDocument } from '../engine/documents';
 import { ApiError, pointer } from '../engine/errors';
-import { handle, originOf, sendJsonApi } from '../engine/http';
+import { handle, originOf, pathParam, sendJsonApi } from '../engine/http';
 import { assertLinksExist, readPayload } from '../engine/payload';
 import { identifierOf, linkedIdentifiers, type ResourceObject } from '../engine/resource';
 import type { Store } from '../engine/store';
@@ -20,16 +20,14 @@ export const AUTO_APPROVE_SETTING = {
  * there (a guest gets 401). The server, not the request, decides the status: "approved" when the
  * location's settings take clients at once, else "waiting". The location's `userLocation` then points at
  * the new record for that user. A user who already holds a record there is refused a second one (422).
- * `DELETE /v1c/user-locations/<id>` is the generic delete.
+ * `DELETE /v1c/user-locations/<id>` removes a record of the signed-in user's own (a guest gets 401); the
+ * id of anyone else's record is answered as if it did not exist (404), so records cannot be probed.
  */
 export function registerUserLocationRoutes(app: Express, state: FixtureState): void {
   app.post(
     '/v1c/user-locations',
     handle((req, res) => {
-      const user = signedInUser(req, state);
-      if (!user) {
-        throw ApiError.of(401, 'Unauthenticated.');
-      }
+      const user = requireUser(req, state);
       const payload = readPayload(jsonBodyOf(req), 'user-locations');
       const [target] = linkedIdentifiers(payload.relationships['location']);
       if (!target || target.type !== 'locations') {
@@ -63,6 +61,21 @@ export function registerUserLocationRoutes(app: Express, state: FixtureState): v
       sendJsonApi(res, 201, buildResourceDocument(created, queryOf(req), contextOf(req, state)));
     }),
   );
+  app.delete(
+    '/v1c/user-locations/:id',
+    handle((req, res) => {
+      const user = requireUser(req, state);
+      const id = pathParam(req, 'id');
+      const record = state.store
+        .all('user-locations')
+        .find((each) => each.id === id && linksTo(each, 'user', user.id));
+      if (!record) {
+        throw ApiError.notFound(`No user-locations resource has the id or slug "${id}".`);
+      }
+      state.store.remove(identifierOf(record));
+      res.status(204).end();
+    }),
+  );
 }
 
 /**
@@ -80,9 +93,20 @@ export function showClientRecordsOfRequester(state: FixtureState): RequestHandle
   };
 }
 
+/** The signed-in user of the request; a guest is answered 401. */
+function requireUser(req: Request, state: FixtureState): ResourceObject {
+  const user = signedInUser(req, state);
+  if (!user) {
+    throw ApiError.of(401, 'Unauthenticated.');
+  }
+  return user;
+}
+
+function linksTo(record: ResourceObject, name: string, id: string): boolean {
+  return linkedIdentifiers(record.relationships[name]).some((identifier) => identifier.id === id);
+}
+
 function recordOf(store: Store, userId: string, locationId: string): ResourceObject | undefined {
-  const linksTo = (record: ResourceObject, name: string, id: string) =>
-    linkedIdentifiers(record.relationships[name]).some((identifier) => identifier.id === id);
   return store
     .all('user-locations')
     .find((record) => linksTo(record, 'user', userId) && linksTo(record, 'location', locationId));
