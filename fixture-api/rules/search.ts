@@ -9,7 +9,9 @@ export function cityHasLocations(city: ResourceObject, value: QueryNode, store: 
   const has = store
     .all('locations')
     .some((location) =>
-      linkedIdentifiers(location.relationships['city']).some((identifier) => identifier.id === city.id),
+      linkedIdentifiers(location.relationships['city']).some(
+        (identifier) => identifier.id === city.id,
+      ),
     );
   return (value === '1' || value === 'true') === has;
 }
