@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { GRAVATAR_ENABLED } from './avatar/gravatar-enabled';
 import { environment } from '../../environments/environment';
+import { FIXTURE_STATIC_CRYPTO_KEY } from '../core/settings/fixture-crypto-key';
 import { STATIC_CRYPTO_KEY } from '../core/settings/static-crypto-key';
 import { RECORDER_SCRIPT_LOADER } from '../shell/session-recording/hotjar.service';
 import {
@@ -31,9 +32,6 @@ export const FIXTURE_PROVIDER_TOKENS = {
   google: 'fixture-google-token',
   apple: 'fixture-apple-token',
 } as const;
-
-/** The passphrase of encoded search positions in the fixture build: a plain sample value. */
-export const FIXTURE_STATIC_CRYPTO_KEY = 'fixture-pass';
 
 /** The fixture API takes for each action only the token of that action. */
 export const FIXTURE_RECAPTCHA_PREFIX = 'fixture-recaptcha:';
