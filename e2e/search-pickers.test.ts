@@ -105,14 +105,14 @@ for (const width of [375, 1280]) {
       await page.getByRole('button', { name: 'Pick a service' }).click();
       const dialog = picker(page);
       await expect(dialog.getByRole('heading', { name: 'Popular categories' })).toBeVisible();
-      await expect(dialog.getByRole('button', { name: /^Коса/ })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Коса 3' })).toBeVisible();
       await expectAccessible(page, 'ngb-modal-window');
       await shoot(page, `service-picker-${width}`);
-      await dialog.getByRole('button', { name: /^Нокти/ }).click();
+      await dialog.getByRole('button', { name: 'Нокти 3' }).click();
       await expect(dialog.getByRole('button', { name: 'Go back' })).toBeVisible();
       await expect(dialog.getByRole('button', { name: 'All from Нокти' })).toBeVisible();
       await shoot(page, `service-picker-level-${width}`);
-      await dialog.getByRole('button', { name: 'Педикюр' }).click();
+      await dialog.locator('.tree').getByRole('button', { name: 'Педикюр' }).click();
       await expect(page).toHaveURL(/\/en\/search\?location=abc&marketplace_service_id=pedicure$/);
       await expect(dialog).toHaveCount(0);
     });
@@ -122,7 +122,8 @@ for (const width of [375, 1280]) {
       await page.getByRole('button', { name: 'Pick a service' }).click();
       const dialog = picker(page);
       const field = dialog.getByRole('textbox', { name: 'Start typing to search' });
-      await expect(dialog.getByRole('heading', { name: 'Categories' })).toBeVisible();
+      // The catalogue is read before the searches are counted.
+      await expect(dialog.getByRole('heading', { name: 'Popular categories' })).toBeVisible();
       await api.reset();
       await field.pressSequentially('hair');
       await page.waitForTimeout(600);

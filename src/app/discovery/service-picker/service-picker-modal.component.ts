@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   NgZone,
+  afterNextRender,
   type OnInit,
   inject,
   signal,
@@ -14,7 +15,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, EMPTY, catchError, debounceTime, share, switchMap } from 'rxjs';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
@@ -88,6 +89,8 @@ export class ServicePickerModalComponent implements OnInit {
   private readonly activeModal = inject(NgbActiveModal);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly categoriesHeading = viewChild<ElementRef<HTMLElement>>('categoriesHeading');
 
   protected readonly icons = Icons;
@@ -98,6 +101,16 @@ export class ServicePickerModalComponent implements OnInit {
   readonly tree = signal<MarketplaceServiceNode[]>([]);
   readonly treePath = signal<TreeLevel[]>([]);
   readonly keywords = signal('');
+
+  constructor() {
+    // The header holds the search field, not a title: the field's prompt names the dialog.
+    afterNextRender(() => {
+      const dialog = this.host.nativeElement.closest('[role="dialog"]');
+      if (dialog && !dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
+        dialog.setAttribute('aria-label', String(this.translate.instant('Start typing to search')));
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.catalogue

@@ -14,9 +14,15 @@ export function openSalted(text: string, passphrase: string): string {
   let derived = Buffer.alloc(0);
   let block = Buffer.alloc(0);
   while (derived.length < 48) {
-    block = createHash('md5').update(Buffer.concat([block, secret, salt])).digest();
+    block = createHash('md5')
+      .update(Buffer.concat([block, secret, salt]))
+      .digest();
     derived = Buffer.concat([derived, block]);
   }
-  const decipher = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
+  const decipher = createDecipheriv(
+    'aes-256-cbc',
+    derived.subarray(0, 32),
+    derived.subarray(32, 48),
+  );
   return Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8');
 }
