@@ -10,7 +10,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { InAppBrowserService, isWebAddress } from '../../core/platform/in-app-browser.service';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
@@ -25,6 +24,7 @@ import { Icons } from '../../shell/ui/icons';
 import { EncodeService } from '../geo-location/encode.service';
 import { GeoLocationService } from '../geo-location/geo-location.service';
 import type { SelectedLocation } from '../geo-location/selected-location';
+import { openSearchPage } from '../search/open-search-page';
 
 const log = new Logger('LocationPickerModalComponent');
 
@@ -142,16 +142,8 @@ export class LocationPickerModalComponent implements OnInit {
       log.error('Select location error', error);
       return;
     }
-    try {
-      await this.router.navigate([I18nService.getRouterLocalePrefix(), 'search'], {
-        relativeTo: this.route,
-        queryParams: { location: this.encode.encryptObject(position) },
-        queryParamsHandling: 'merge',
-        onSameUrlNavigation: 'reload',
-      });
-    } catch (error) {
-      log.error('Navigate to search error', error);
-    }
+    const location = this.encode.encryptObject(position);
+    await openSearchPage(this.router, this.route, { location }, log);
     this.activeModal.close(position);
   }
 

@@ -8,6 +8,14 @@ function isRoot(entry: MarketplaceService): boolean {
   return parent === null || parent === undefined;
 }
 
+/** Highest search order first; a stable sort keeps equal entries in their order. */
+export function bySearchOrderDescending(a: MarketplaceService, b: MarketplaceService): number {
+  return (
+    Number(b.attributes['search_order_index'] ?? 0) -
+    Number(a.attributes['search_order_index'] ?? 0)
+  );
+}
+
 /**
  * The most searched entries below the top of the catalogue: the non-roots by search order, highest
  * first (equal ones in catalogue order), at most fifteen.
@@ -18,11 +26,7 @@ export function popularServices(
   const popular = new ResourceCollection<MarketplaceService>();
   popular.data = catalogue.data
     .filter((entry) => !isRoot(entry))
-    .sort(
-      (a, b) =>
-        Number(b.attributes['search_order_index'] ?? 0) -
-        Number(a.attributes['search_order_index'] ?? 0),
-    )
+    .sort(bySearchOrderDescending)
     .slice(0, POPULAR_COUNT);
   popular.loaded = catalogue.loaded;
   return popular;

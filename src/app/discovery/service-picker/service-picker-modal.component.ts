@@ -17,7 +17,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, EMPTY, catchError, debounceTime, share, switchMap } from 'rxjs';
-import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
@@ -40,7 +39,8 @@ import { Icons } from '../../shell/ui/icons';
 import { MediaComponent } from '../../shell/ui/media/media.component';
 import { NotFoundComponent } from '../../shell/ui/not-found/not-found.component';
 import { TagComponent } from '../../shell/ui/tag/tag.component';
-import { popularServices } from './popular-services';
+import { openSearchPage } from '../search/open-search-page';
+import { bySearchOrderDescending, popularServices } from './popular-services';
 
 const log = new Logger('ServicePickerModalComponent');
 
@@ -48,13 +48,6 @@ const log = new Logger('ServicePickerModalComponent');
 export interface TreeLevel {
   tree: MarketplaceServiceNode[];
   parentTreeService?: MarketplaceService;
-}
-
-function bySearchOrderDescending(a: MarketplaceServiceNode, b: MarketplaceServiceNode): number {
-  return (
-    Number(b.marketplaceService.attributes['search_order_index'] ?? 0) -
-    Number(a.marketplaceService.attributes['search_order_index'] ?? 0)
-  );
 }
 
 /**
@@ -145,7 +138,9 @@ export class ServicePickerModalComponent implements OnInit {
       void this.selectService(node.marketplaceService);
       return;
     }
-    node.children.sort(bySearchOrderDescending);
+    node.children.sort((a, b) =>
+      bySearchOrderDescending(a.marketplaceService, b.marketplaceService),
+    );
     this.treePath.update((path) => [
       ...path,
       { tree: node.children, parentTreeService: node.marketplaceService },
@@ -166,16 +161,7 @@ export class ServicePickerModalComponent implements OnInit {
   }
 
   async selectService(entry: MarketplaceService): Promise<void> {
-    try {
-      await this.router.navigate([I18nService.getRouterLocalePrefix(), 'search'], {
-        relativeTo: this.route,
-        queryParams: { marketplace_service_id: entry.id },
-        queryParamsHandling: 'merge',
-        onSameUrlNavigation: 'reload',
-      });
-    } catch (error) {
-      log.error('Navigate to search error', error);
-    }
+    await openSearchPage(this.router, this.route, { marketplace_service_id: entry.id }, log);
     this.activeModal.close();
   }
 
