@@ -116,7 +116,11 @@ describe('booking filters over the seed', () => {
       '/v1c/services?filter[location_id]=4&filter[service_type]=single&filter[category_id]=3',
       ['11', '13'],
     ],
-    ['services of an employee', '/v1c/services?filter[location_id]=3&filter[employee_id]=6', ['7', '9']],
+    [
+      'services of an employee',
+      '/v1c/services?filter[location_id]=3&filter[employee_id]=6',
+      ['7', '9'],
+    ],
     [
       'no service of an unknown employee',
       '/v1c/services?filter[location_id]=3&filter[employee_id]=999',

@@ -9,6 +9,7 @@ import {
   servicePerformedBy,
 } from './booking';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
+import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
 export function registerRules(state: FixtureState): void {
@@ -17,6 +18,9 @@ export function registerRules(state: FixtureState): void {
     .register('marketplace-services', 'has_inspiration', hasInspiration)
     .register('marketplace-services', 'location_id', hasInspirationAtLocation)
     .register('marketplace-services', 'has_classes', hasClasses)
+    .register('marketplace-services', 'keywords', nameHasKeywords)
+    .register('cities', 'has_locations', cityHasLocations)
+    .register('locations', 'services_keywords', locationHasServiceKeywords)
     .register('neighborhoods', 'city_slug', inCity)
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)
