@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Location } from '../../core/resources/locations/location.model';
+import { ModalBodyComponent } from '../../shell/modal/modal-body.component';
+import { ModalHeaderComponent } from '../../shell/modal/modal-header.component';
+import { ReviewsListComponent } from '../reviews-list/reviews-list.component';
+
+/**
+ * The full reviews list of one location in a dialog, opened by `ReviewsService.openReviewsModal`. The
+ * opener sets the location on the created component, so it is a plain input.
+ */
+@Component({
+  selector: 'app-reviews-modal',
+  imports: [TranslatePipe, ModalHeaderComponent, ModalBodyComponent, ReviewsListComponent],
+  template: `
+    <vl-modal-header>{{ 'Reviews' | translate }}</vl-modal-header>
+    <vl-modal-body class="h-100">
+      @if (location) {
+        <vl-reviews-list class="h-100" [location]="location" />
+      }
+    </vl-modal-body>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReviewsModalComponent {
+  @Input() location?: Location;
+}
