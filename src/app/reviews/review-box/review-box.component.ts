@@ -45,7 +45,7 @@ type Star = keyof ReviewRatings;
     @if (location(); as location) {
       <vl-review-stars
         [avgRating]="avgRating()"
-        [repliesCount]="location.attributes.reviews_count"
+        [repliesCount]="location.attributes['reviews_count']"
         withAdditionalInformation
       />
       <p class="small text-body-secondary mt-3 mb-2">{{ 'Filter by rating' | translate }}</p>
@@ -56,7 +56,7 @@ type Star = keyof ReviewRatings;
               <span class="d-flex align-items-center gap-2">
                 <vl-review-stars size="sm" [avgRating]="star" [isAvgRatingVisible]="false" />
                 <vl-progress-bar class="flex-grow-1" color="warning" [value]="percentOf(star)" />
-                <span class="count text-end">{{ statistics.ratings[star] ?? 0 }}</span>
+                <span class="count text-end">{{ statistics.ratings[star] }}</span>
               </span>
             } @else {
               <vl-placeholder class="d-block w-100" [lines]="1" />

@@ -14,6 +14,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, debounceTime } from 'rxjs';
+import type { Attributes } from '../../core/jsonapi/jsonapi-document';
 import type { ParamsCollection } from '../../core/jsonapi/request-options';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
@@ -128,7 +129,7 @@ export class ReviewsListComponent implements OnInit {
 
   getReviewsQuery(page = 1): ParamsCollection {
     this.currentPage = page;
-    const remotefilter: Record<string, unknown> = { location_id: this.location().id };
+    const remotefilter: Attributes = { location_id: this.location().id };
     const service = this.service();
     if (service) {
       remotefilter['service_id'] = service.id;
@@ -140,7 +141,7 @@ export class ReviewsListComponent implements OnInit {
     const embed = this.embed();
     const query: ParamsCollection = {
       include: [...INCLUDE],
-      remotefilter: remotefilter as ParamsCollection['remotefilter'],
+      remotefilter,
       page: embed
         ? { number: 1, size: EMBEDDED_PAGE_SIZE }
         : { number: page, size: this.perPageLimit() },

@@ -20,6 +20,14 @@ import { ReviewsListComponent } from '../reviews-list/reviews-list.component';
       }
     </vl-modal-body>
   `,
+  // The dialog is narrower than the screen whose width sets the list's columns: the rating summary
+  // goes above the cards rather than into a sliver beside them.
+  styles: `
+    :host ::ng-deep #listing,
+    :host ::ng-deep .col-xl-3:has(vl-review-box) {
+      width: 100%;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewsModalComponent {

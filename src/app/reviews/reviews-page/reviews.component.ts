@@ -29,7 +29,7 @@ import { ReviewsListComponent } from '../reviews-list/reviews-list.component';
   ],
   template: `
     @let location = this.location();
-    @let name = location.attributes.name;
+    @let name = location.attributes['name'];
     <a
       class="d-inline-flex align-items-center gap-2 text-body text-decoration-none back-link"
       [routerLink]="location.getViewRouteLink()"
@@ -54,7 +54,7 @@ import { ReviewsListComponent } from '../reviews-list/reviews-list.component';
     @let city = location.relationships.city.data;
     <vl-seo-services-box
       [city]="city"
-      [heading]="'Find more services in {city}' | translate: { city: city?.attributes?.name ?? '' }"
+      [heading]="'Find more services in {city}' | translate: { city: city?.attributes?.['name'] ?? '' }"
     />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
