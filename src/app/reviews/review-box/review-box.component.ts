@@ -12,7 +12,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Location } from '../../core/resources/locations/location.model';
-import type { ReviewRatings, ReviewStatistics } from '../../core/resources/reviews/review-statistics';
+import type {
+  ReviewRatings,
+  ReviewStatistics,
+} from '../../core/resources/reviews/review-statistics';
 import { ReviewsService } from '../../core/resources/reviews/reviews.service';
 import { CheckboxFormComponent } from '../../shell/ui/forms/checkbox/checkbox-form.component';
 import {
@@ -51,7 +54,11 @@ type Star = keyof ReviewRatings;
       <p class="small text-body-secondary mt-3 mb-2">{{ 'Filter by rating' | translate }}</p>
       <div [formGroup]="formGroup">
         @for (star of stars; track star) {
-          <vl-form-checkbox class="rate-row" [formControlName]="'rate_' + star" [attr.data-star]="star">
+          <vl-form-checkbox
+            class="rate-row"
+            [formControlName]="'rate_' + star"
+            [attr.data-star]="star"
+          >
             @if (statistics(); as statistics) {
               <span class="d-flex align-items-center gap-2">
                 <vl-review-stars size="sm" [avgRating]="star" [isAvgRatingVisible]="false" />
@@ -90,7 +97,9 @@ export class ReviewBoxComponent extends FormControlBase implements OnInit {
     { length: this.starsCount },
     (_, index) => String(this.starsCount - index) as Star,
   );
-  readonly avgRating = computed(() => Number(this.location()?.attributes['reviews_avg_rating'] ?? 0) || 0);
+  readonly avgRating = computed(
+    () => Number(this.location()?.attributes['reviews_avg_rating'] ?? 0) || 0,
+  );
   readonly statistics = signal<ReviewStatistics | undefined>(undefined);
   formGroup = new FormGroup<Record<string, FormControl<boolean | null>>>({});
 

@@ -157,9 +157,7 @@ export class ReviewsListComponent implements OnInit {
     if (!reviews.showData()) return false;
     if (this.hasComments()) return true;
     return (
-      this.embed() &&
-      reviews.data.length > 0 &&
-      (reviews.is_loading || reviews.page.hasMorePages())
+      this.embed() && reviews.data.length > 0 && (reviews.is_loading || reviews.page.hasMorePages())
     );
   }
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
@@ -54,7 +61,9 @@ import { ReviewsListComponent } from '../reviews-list/reviews-list.component';
     @let city = location.relationships.city.data;
     <vl-seo-services-box
       [city]="city"
-      [heading]="'Find more services in {city}' | translate: { city: city?.attributes?.['name'] ?? '' }"
+      [heading]="
+        'Find more services in {city}' | translate: { city: city?.attributes?.['name'] ?? '' }
+      "
     />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,7 +91,8 @@ export class ReviewsComponent implements OnInit {
   ngOnInit(): void {
     const location = this.route.parent?.snapshot.data['location'] as Location;
     this.location.set(location);
-    const locale = location.relationships.business.data?.relationships.language.data?.attributes['locale'];
+    const locale =
+      location.relationships.business.data?.relationships.language.data?.attributes['locale'];
     this.seo.setCanonical('/location/' + location.id + '/reviews', locale || null);
     const params = { location_name: location.attributes['name'] };
     this.translate
