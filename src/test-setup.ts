@@ -23,5 +23,11 @@ beforeEach(() => {
 });
 
 // Services fetch code on first use (the date library as its service starts, for one): a file whose
-// tests end first still lets those fetches finish before its environment is taken down.
-afterAll(() => vi.dynamicImportSettled());
+// tests end first still lets those fetches finish before its environment is taken down. Lines logged
+// while the worker closes are sent to a channel that is already shutting, which the runner counts as a
+// failed file on a busy machine, so a short pause lets late output arrive and then logging stops.
+afterAll(async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  Logger.level = LogLevel.Off;
+});

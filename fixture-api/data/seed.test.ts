@@ -115,13 +115,16 @@ describe('seed integrity', () => {
     expect(oneWay).toEqual([]);
   });
 
-  it('puts every top-level price in its service and every child price under an employee of the same service', () => {
+  it('puts every top-level price in its service and every child price under a price of the same service', () => {
+    const childIds = new Set(of('service-prices').flatMap((price) => linkedIds(price, 'children')));
     for (const price of of('service-prices')) {
       const employeeId = price.attributes['employee_id'];
       const service = resolve(linked(price, 'service')[0]);
       expect(linkedIds(service, 'prices').includes(price.id), `price ${price.id}`).toBe(
-        employeeId === null,
+        !childIds.has(price.id),
       );
+      // A price of an employee is always some option's child.
+      if (employeeId !== null) expect(childIds.has(price.id), `price ${price.id}`).toBe(true);
       for (const child of linked(price, 'children'))
         expect(linkedIds(resolve(child), 'service')).toEqual([service.id]);
       expect(linkedIds(price, 'employee'), `price ${price.id}`).toEqual(

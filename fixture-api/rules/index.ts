@@ -2,6 +2,13 @@ import { splitList, type QueryNode } from '../engine/query-string';
 import { linkedIdentifiers, type ResourceObject } from '../engine/resource';
 import type { Store } from '../engine/store';
 import type { FixtureState } from '../state';
+import {
+  categoryWhereService,
+  serviceAtLocation,
+  serviceInCategory,
+  serviceOfType,
+  servicePerformedBy,
+} from './booking';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 
 /** Filter and validation rules the server applies beyond plain equality. */
@@ -14,7 +21,13 @@ export function registerRules(state: FixtureState): void {
     .register('neighborhoods', 'city_slug', inCity)
     .register('reviews', 'location_id', ofLocation)
     .register('reviews', 'service_id', ratesService)
-    .register('reviews', 'ratings', hasRating);
+    .register('reviews', 'ratings', hasRating)
+    .register('services', 'location_id', serviceAtLocation)
+    .register('services', 'category_id', serviceInCategory)
+    .register('services', 'employee_id', servicePerformedBy)
+    .register('service-categories', 'location_id', categoryWhereService(serviceAtLocation))
+    .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
+    .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy));
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */

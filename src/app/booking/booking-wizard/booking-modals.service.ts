@@ -37,6 +37,13 @@ export class BookingModalsService {
     );
   }
 
+  /** The room or device of a service that books one, when it has several. */
+  openServiceResources(): Promise<unknown> {
+    return this.open(() =>
+      import('./steps/service-resource.component').then((m) => m.ServiceResourceComponent),
+    );
+  }
+
   openServiceEmployees(): Promise<unknown> {
     return this.open(() =>
       import('./steps/service-employee-list.component').then((m) => m.ServiceEmployeeList),

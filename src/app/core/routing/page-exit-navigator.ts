@@ -33,11 +33,11 @@ export class PageExitNavigator {
       : this.router.navigate([...commands]);
   }
 
-  /** Shows the not-found page; the server answers it with 404. */
-  notFound(extras?: NavigationExtras): Promise<boolean> {
+  /** Shows the not-found page (by default the one without a language segment); the server answers it with 404. */
+  notFound(extras?: NavigationExtras, commands: readonly unknown[] = ['/404']): Promise<boolean> {
     if (this.platform.isServer()) {
       this.response?.status(404);
     }
-    return this.navigate(['/404'], extras);
+    return this.navigate(commands, extras);
   }
 }

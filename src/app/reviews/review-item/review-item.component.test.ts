@@ -18,6 +18,7 @@ import { MediaGalleryService } from '../../shell/media-gallery/media-gallery.ser
 import { provideTranslationRuntime } from '../../shell/translation-runtime';
 import { mediaImageLoader } from '../../shell/ui/media/media-image-loader';
 import { ReviewItemComponent } from './review-item.component';
+import { DateTimeService } from '../../core/dates/date-time.service';
 
 @Component({
   imports: [ReviewItemComponent],
@@ -207,6 +208,8 @@ async function render(
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  // Pages wait for the date library before they draw; the card's relative time needs it too.
+  await TestBed.inject(DateTimeService).localeSettled();
   const review = TestBed.inject(ReviewsService).getOrCreateResource('2');
   review.fill(reviewDocument(variant));
   review.setLoaded(true);

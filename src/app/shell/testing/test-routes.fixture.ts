@@ -84,6 +84,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver, location: LocationResolver },
   },
   {
+    path: ':locale/__test/booking/:location_slug',
+    loadComponent: () =>
+      import('./booking-test-page.component').then((m) => m.BookingTestPageComponent),
+    resolve: { locale: LocaleRouteResolver, location: LocationResolver },
+  },
+  {
     path: ':locale/__test/catalogue/:marketplace_service_slug',
     loadComponent: loadCataloguePage,
     resolve: { locale: LocaleRouteResolver, marketplaceService: MarketplaceServiceResolver },
@@ -117,6 +123,12 @@ export const testRoutes: Routes = [
     path: ':locale/__test/media',
     loadComponent: () =>
       import('./media-test-page.component').then((m) => m.MediaTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
+    path: ':locale/__test/location-cards',
+    loadComponent: () =>
+      import('./location-cards-test-page.component').then((m) => m.LocationCardsTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
   {

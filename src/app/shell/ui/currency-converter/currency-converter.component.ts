@@ -1,8 +1,8 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   Input,
+  computed,
   OnInit,
   booleanAttribute,
   input,
@@ -29,15 +29,22 @@ export function roundAmount(value: unknown): number | null {
 }
 
 /**
+ * Group separators and up to three decimals, as the application's number display reads everywhere.
+ * Formatted here rather than through the framework's number pipe, whose locale tables would otherwise
+ * join the first page's shared code.
+ */
+const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+/**
  * An amount and its currency's translated code, nothing without a currency (or without an amount);
  * struck through and red while `old`, for a former price beside the current one.
  */
 @Component({
   selector: 'vl-currency-converter',
-  imports: [DecimalPipe, TranslatePipe],
+  imports: [TranslatePipe],
   template: `@if (shownCurrency(); as currency) {
-    @if (amount() !== null) {
-      {{ amount() | number }} {{ currency.attributes.code ?? '' | translate }}
+    @if (formatted(); as formatted) {
+      {{ formatted }} {{ currency.attributes.code ?? '' | translate }}
     }
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,6 +56,10 @@ export function roundAmount(value: unknown): number | null {
 export class CurrencyConverterComponent implements OnInit {
   protected readonly amount = signal<number | null>(null);
   protected readonly shownCurrency = signal<CurrencyOfAmount | null>(null);
+  protected readonly formatted = computed(() => {
+    const amount = this.amount();
+    return amount === null ? null : AMOUNT_FORMAT.format(amount);
+  });
 
   readonly old = input(false, { transform: booleanAttribute });
 
