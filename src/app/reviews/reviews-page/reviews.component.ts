@@ -10,6 +10,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { I18nService } from '../../core/language/i18n.service';
+import { Logger } from '../../core/logger/logger';
 import { Location } from '../../core/resources/locations/location.model';
 import { SeoService } from '../../core/seo/seo.service';
 import { SeoServicesBoxComponent } from '../../discovery/seo-services-box/seo-services-box.component';
@@ -19,6 +20,8 @@ import { BreadcrumbsComponent } from '../../shell/ui/breadcrumbs/breadcrumbs.com
 import { DividerComponent } from '../../shell/ui/divider/divider.component';
 import { HeadingComponent } from '../../shell/ui/heading/heading.component';
 import { ReviewsListComponent } from '../reviews-list/reviews-list.component';
+
+const log = new Logger('ReviewsComponent');
 
 /** All reviews of one location, page by page, with its rating filter and search-engine tags. */
 @Component({
@@ -89,10 +92,15 @@ export class ReviewsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const location = this.route.parent?.snapshot.data['location'] as Location;
+    const location: unknown = this.route.parent?.snapshot.data['location'];
+    if (!(location instanceof Location)) {
+      // The frame's resolver always hands one over; without it the page stays empty and writes no tags.
+      log.warn('No location resolved for the reviews page');
+      return;
+    }
     this.location.set(location);
     const locale =
-      location.relationships.business.data?.relationships.language.data?.attributes['locale'];
+      location.relationships.business?.data?.relationships?.language?.data?.attributes['locale'];
     this.seo.setCanonical('/location/' + location.id + '/reviews', locale || null);
     const params = { location_name: location.attributes['name'] };
     this.translate
