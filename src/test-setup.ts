@@ -1,6 +1,8 @@
 import { afterAll, beforeEach, vi } from 'vitest';
+import { setBrowserLanguage } from './app/core/language/route-locale';
 import { LogLevel } from './app/core/logger/log-level';
 import { Logger } from './app/core/logger/logger';
+import { environment } from './environments/environment';
 
 // jsdom has no canvas; libraries that draw only need a context object to exist. The animation
 // player draws on one as soon as it loads, so the context keeps what is set on it and ignores calls.
@@ -20,6 +22,8 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 beforeEach(() => {
   Logger.level = LogLevel.Debug;
   Logger.outputs = [];
+  // So is the browser's active language, which links built outside injection begin with.
+  setBrowserLanguage(environment.defaultLanguage);
 });
 
 // Services fetch code on first use (the date library as its service starts, for one): a file whose
