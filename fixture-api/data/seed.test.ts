@@ -27,6 +27,14 @@ function resolve(identifier: ResourceIdentifier | undefined): ResourceObject {
   return resource;
 }
 
+/** The links of a relationship, a service-employee record read as the employee it names. */
+const backLinks = (resource: ResourceObject, name: string) =>
+  linked(resource, name).map((identifier) =>
+    identifier.type === 'service-employees'
+      ? linked(resolve(identifier), 'employee')[0]
+      : identifier,
+  );
+
 describe('seed integrity', () => {
   it('holds unique ids per type', () => {
     for (const [type, resources] of Object.entries(seed)) {
@@ -106,7 +114,7 @@ describe('seed integrity', () => {
         .filter((identifier) => identifier.type === otherType)
         .filter(
           (identifier) =>
-            !linked(resolve(identifier), backName).some(
+            !backLinks(resolve(identifier), backName).some(
               (entry) => resourceKey(entry) === resourceKey(resource),
             ),
         )

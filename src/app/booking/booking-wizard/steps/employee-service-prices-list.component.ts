@@ -77,7 +77,10 @@ export function stepOption(
   return atLocation ?? read;
 }
 
-/** One option per employee of the location, in the records' order: their own child, else a made-up one. */
+/**
+ * One option per employee of the location, in the records' order: their own child, else a made-up one.
+ * Works on the step's own copy of the service.
+ */
 export function employeeRows(
   service: Service,
   option: ServicePrice,
@@ -86,12 +89,17 @@ export function employeeRows(
   return employeeRecords(service)
     .map(recordEmployee)
     .filter((employee) => worksAt(employee, location))
-    .map(
-      (employee) =>
-        option.relationships.children.data.find(
-          (child) => String(child.attributes['employee_id'] ?? '') === employee.id,
-        ) ?? madeUpOption(option, location, employee),
-    );
+    .map((employee) => {
+      const own = option.relationships.children.data.find(
+        (child) => String(child.attributes['employee_id'] ?? '') === employee.id,
+      );
+      if (!own) {
+        return madeUpOption(option, location, employee);
+      }
+      // The answer may name a child's employee by id only: the row shows the one read with the service.
+      own.relationships.employee.data = employee;
+      return own;
+    });
 }
 
 const rowEmployee = (row: ServicePrice): Employee | null =>

@@ -75,7 +75,7 @@ export function byOrderIndex(a: Employee, b: Employee): number {
                 [description]="'/any provider/' | translate"
                 (chosen)="pick(null)"
               >
-                <vl-avatar rowStart name="Velmaro" />
+                <vl-avatar rowStart class="flex-shrink-0" name="Velmaro" />
               </vl-step-row>
             </li>
           }

@@ -59,7 +59,7 @@ const log = new Logger('ServiceResourceComponent');
               [description]="'/any resource/' | translate"
               (chosen)="pick(null)"
             >
-              <vl-avatar rowStart name="Velmaro" />
+              <vl-avatar rowStart class="flex-shrink-0" name="Velmaro" />
             </vl-step-row>
           </li>
           @for (resource of list.data; track resource.id) {

@@ -727,9 +727,9 @@ describe('the employee price step', () => {
     return { s, step, rows };
   }
 
-  it("offers each employee of the location their own child, else the option's own price under its id", () => {
+  it("offers each employee of the location their own child (named by id only), else the option's own price under its id", () => {
     const chosen = option('p1', {
-      children: [child('c1', { employee_id: 1, price: 40 }, { employee: e1 })],
+      children: [child('c1', { employee_id: 1, price: 40 })],
     });
     const { rows, s } = open(chosen, [e1, e2, away]);
     expect(s.servicesService.get).toHaveBeenCalledWith('9', {
