@@ -241,20 +241,24 @@ test.describe('the location frame in the browser', () => {
     ]);
   });
 
-  // The client button only becomes able to change the client state with the client requests.
-  test.fixme('signed in, the become-client button reloads at the same address with the location read again', async ({
+  test('signed in, the become-client button reloads at the same address with the location read again', async ({
     page,
     api,
   }) => {
+    // The signed-in user is an approved client of location 5: leaving it changes the client state.
     await signInBeforehand(page);
-    await open(page, '/en/location/3/reviews', 1280);
+    await open(page, '/en/location/5/reviews', 1280);
     const reads = async () =>
       (await api.log()).filter(
-        (entry) => entry.method === 'GET' && entry.path.startsWith('/v1c/locations/3?'),
+        (entry) => entry.method === 'GET' && entry.path.startsWith('/v1c/locations/5?'),
       ).length;
     const before = await reads();
-    await page.locator('.frame-client').getByRole('button', { name: 'Become client' }).click();
-    await expect.poll(reads).toBeGreaterThan(before);
-    await expect(page).toHaveURL(/\/en\/location\/3\/reviews$/);
+    await page.locator('.frame-client button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('.frame-client')).toContainText('Become client');
+    // The button reads the location before it asks and once more after the change; the frame's reload
+    // after the change reads it a third time.
+    await expect.poll(reads).toBeGreaterThanOrEqual(before + 3);
+    await expect(page).toHaveURL(/\/en\/location\/5\/reviews$/);
   });
 });
