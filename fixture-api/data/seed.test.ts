@@ -192,9 +192,10 @@ describe('seed integrity', () => {
         const price = resolve(linked(entry, 'servicePrice')[0]);
         expect(linkedIds(price, 'location'), where).toEqual(location);
         const service = resolve(linked(price, 'service')[0]);
-        expect(linkedIds(service, 'employees'), where).toEqual(
-          expect.arrayContaining(linkedIds(entry, 'employees')),
-        );
+        expect(
+          backLinks(service, 'employees').map((identifier) => identifier.id),
+          where,
+        ).toEqual(expect.arrayContaining(linkedIds(entry, 'employees')));
         expect(linkedIds(appointment, 'employees'), where).toEqual(
           expect.arrayContaining(linkedIds(entry, 'employees')),
         );
