@@ -159,7 +159,8 @@ test.describe('the location frame in the browser', () => {
       await expect(page.locator('app-location-reviews-page')).toBeVisible();
       await expect(gallery(page)).toHaveCount(0);
       await expect(page.locator('app-location-shell h1')).toHaveText('Lumière Studio Лозенец');
-      await expect(page.locator('app-location-shell vl-review-stars')).toBeVisible();
+      // The frame's own stars come first; the reviews page draws more of them below.
+      await expect(page.locator('app-location-shell vl-review-stars').first()).toBeVisible();
       await expect(page.getByRole('link', { name: 'Call now' })).toBeVisible();
       await expectAccessible(page);
       await shoot(page, `reviews-${width}`);

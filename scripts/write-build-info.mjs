@@ -37,6 +37,7 @@ export const DEPLOYMENT_VARIABLES = {
   VELMARO_SENTRY_DSN: ['sentryDsn', ''],
   VELMARO_APPLE_SERVICE_ID: ['appleServiceId', ''],
   VELMARO_APPLE_REDIRECT_URL: ['appleRedirectUrl', ''],
+  VELMARO_STATIC_CRYPTO_KEY: ['staticCryptoKey', ''],
 };
 
 function gitCommit() {

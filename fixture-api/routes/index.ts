@@ -2,6 +2,7 @@ import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerLikeRoutes } from './likes';
+import { registerMembershipRoutes } from './memberships';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
@@ -20,4 +21,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerSessionRoutes(app, state);
   registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
+  registerMembershipRoutes(app, state);
 }

@@ -17,16 +17,17 @@ const ratings = (stars: Partial<Record<1 | 2 | 3 | 4 | 5, number>>) => ({
 
 describe('GET /v1c/reviews/statistics over the seed', () => {
   it.each([
-    ['every review without ids', '', ratings({ 2: 1, 3: 2, 4: 2, 5: 2 })],
+    ['every review without ids', '', ratings({ 2: 3, 3: 5, 4: 6, 5: 7 })],
     [
       'the reviews of a location, by their rounded overall rating',
       '?location_id=3',
       ratings({ 3: 1, 5: 1 }),
     ],
+    ['a location with no one-star review', '?location_id=4', ratings({ 2: 2, 3: 3, 4: 4, 5: 5 })],
     ['the items that rate an employee', '?employee_id=6', ratings({ 4: 1 })],
     ['an employee within a location', '?location_id=3&employee_id=5', ratings({ 5: 1 })],
     ['an employee of another location', '?location_id=1&employee_id=5', ratings({})],
-    ['empty ids as none', '?location_id=&employee_id=', ratings({ 2: 1, 3: 2, 4: 2, 5: 2 })],
+    ['empty ids as none', '?location_id=&employee_id=', ratings({ 2: 3, 3: 5, 4: 6, 5: 7 })],
     ['a location without reviews', '?location_id=999', ratings({})],
   ])('counts %s', async (_case, query, expected) => {
     const response = await fetch(`${api.url}/v1c/reviews/statistics${query}`);

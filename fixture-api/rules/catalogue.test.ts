@@ -94,6 +94,27 @@ describe('locations', () => {
   });
 });
 
+describe('review list filters', () => {
+  it.each([
+    ['one location', '/v1c/reviews?filter[location_id]=1&page[size]=50', ['1', '3', '5', '6', '7']],
+    ['the booked service', '/v1c/reviews?filter[service_id]=7', ['2']],
+    ['the service at a location', '/v1c/reviews?filter[location_id]=1&filter[service_id]=3', ['5']],
+    [
+      'ratings, rounded',
+      '/v1c/reviews?filter[location_id]=3&filter[ratings][0]=5&filter[ratings][1]=3',
+      ['2', '4'],
+    ],
+    [
+      'ratings as a list',
+      '/v1c/reviews?filter[location_id]=1&filter[ratings]=2,4',
+      ['3', '5', '7'],
+    ],
+    ['a star nobody gave', '/v1c/reviews?filter[location_id]=4&filter[ratings][0]=1', []],
+  ])('%s', async (_name, path, expected) => {
+    expect(await ids(path)).toEqual(expected);
+  });
+});
+
 describe('booking filters over the seed', () => {
   it.each([
     [
@@ -116,7 +137,11 @@ describe('booking filters over the seed', () => {
       '/v1c/services?filter[location_id]=4&filter[service_type]=single&filter[category_id]=3',
       ['11', '13'],
     ],
-    ['services of an employee', '/v1c/services?filter[location_id]=3&filter[employee_id]=6', ['7', '9']],
+    [
+      'services of an employee',
+      '/v1c/services?filter[location_id]=3&filter[employee_id]=6',
+      ['7', '9'],
+    ],
     [
       'no service of an unknown employee',
       '/v1c/services?filter[location_id]=3&filter[employee_id]=999',

@@ -1,5 +1,6 @@
-import type { QueryNode } from '../engine/query-string';
+import { splitList, type QueryNode } from '../engine/query-string';
 import { linkedIdentifiers, type ResourceObject } from '../engine/resource';
+import type { Store } from '../engine/store';
 import type { FixtureState } from '../state';
 import {
   categoryWhereService,
@@ -9,6 +10,7 @@ import {
   servicePerformedBy,
 } from './booking';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
+import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
 export function registerRules(state: FixtureState): void {
@@ -17,8 +19,14 @@ export function registerRules(state: FixtureState): void {
     .register('marketplace-services', 'has_inspiration', hasInspiration)
     .register('marketplace-services', 'location_id', hasInspirationAtLocation)
     .register('marketplace-services', 'has_classes', hasClasses)
+    .register('marketplace-services', 'keywords', nameHasKeywords)
+    .register('cities', 'has_locations', cityHasLocations)
+    .register('locations', 'services_keywords', locationHasServiceKeywords)
     .register('neighborhoods', 'city_slug', inCity)
     .register('reviews', 'location_id', ofLocation)
+    .register('memberships', 'location_id', ofLocation)
+    .register('reviews', 'service_id', ratesService)
+    .register('reviews', 'ratings', hasRating)
     .register('services', 'location_id', serviceAtLocation)
     .register('services', 'category_id', serviceInCategory)
     .register('services', 'employee_id', servicePerformedBy)
@@ -33,10 +41,35 @@ export function matchesHostname(business: ResourceObject, value: QueryNode): boo
   return typeof value === 'string' && typeof hostname === 'string' && hostname === value;
 }
 
-/** `filter[location_id]=1`: the reviews of that location. */
-export function ofLocation(review: ResourceObject, value: QueryNode): boolean {
+/** `filter[location_id]=1`: the reviews (or memberships) of that location. */
+export function ofLocation(item: ResourceObject, value: QueryNode): boolean {
   return (
     typeof value === 'string' &&
-    linkedIdentifiers(review.relationships['location']).some((location) => location.id === value)
+    linkedIdentifiers(item.relationships['location']).some((location) => location.id === value)
   );
+}
+
+/** `filter[service_id]=7`: the reviews that rate a booking of that service (item → booked service → price). */
+export function ratesService(review: ResourceObject, value: QueryNode, store: Store): boolean {
+  if (typeof value !== 'string') return false;
+  const follow = (from: ResourceObject[], name: string): ResourceObject[] =>
+    from.flatMap((resource) =>
+      linkedIdentifiers(resource.relationships[name]).flatMap(
+        (identifier) => store.resolve(identifier) ?? [],
+      ),
+    );
+  const prices = follow(
+    follow(follow(follow([review], 'items'), 'model'), 'appointmentService'),
+    'servicePrice',
+  );
+  return prices.some((price) =>
+    linkedIdentifiers(price.relationships['service']).some((service) => service.id === value),
+  );
+}
+
+/** `filter[ratings][0]=5&filter[ratings][1]=3` (or "5,3"): the reviews whose rounded rating is listed. */
+export function hasRating(review: ResourceObject, value: QueryNode): boolean {
+  const wanted = typeof value === 'string' ? splitList(value) : Object.values(value);
+  const rating = Math.round(Number(review.attributes['avg_rating']));
+  return wanted.some((entry) => typeof entry === 'string' && Number(entry) === rating);
 }

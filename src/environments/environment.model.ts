@@ -94,6 +94,8 @@ export interface DeploymentValues {
   readonly appleServiceId: string;
   /** The site's own "/auth/login" address, to which Apple returns in the browser. */
   readonly appleRedirectUrl: string;
+  /** The passphrase of the encoded search position; shared by every client that opens shared links. */
+  readonly staticCryptoKey: string;
 }
 
 export interface BuildInfo {

@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 import { GRAVATAR_ENABLED } from './avatar/gravatar-enabled';
 import { environment } from '../../environments/environment';
+import { FIXTURE_STATIC_CRYPTO_KEY } from '../core/settings/fixture-crypto-key';
+import { STATIC_CRYPTO_KEY } from '../core/settings/static-crypto-key';
 import { RECORDER_SCRIPT_LOADER } from '../shell/session-recording/hotjar.service';
 import {
   NATIVE_PUSH_PLUGIN,
@@ -128,6 +130,7 @@ export function provideOutsideServices(): Provider[] {
     { provide: PIXEL_SCRIPT_LOADER, useValue: () => undefined },
     { provide: RECORDER_SCRIPT_LOADER, useValue: () => undefined },
     { provide: GRAVATAR_ENABLED, useValue: false },
+    { provide: STATIC_CRYPTO_KEY, useValue: FIXTURE_STATIC_CRYPTO_KEY },
     {
       provide: APPLE_SIGN_IN_SETTINGS,
       useValue: { serviceId: 'fixture.apple.service', redirectUrl: 'http://localhost/auth/login' },

@@ -64,6 +64,8 @@ const routes: Routes = [
       {
         path: 'memberships/:membership_slug',
         pathMatch: 'full',
+        // Another membership gets a page of its own: the page reads its membership once.
+        data: { [REUSE_SAME_PARAMS]: ['membership_slug'] },
         resolve: { membership: membershipResolver },
         loadComponent: () =>
           import('./location-memberships/location-membership-view.component').then(

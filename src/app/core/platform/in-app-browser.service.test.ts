@@ -46,3 +46,11 @@ describe('InAppBrowserService.open', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('IN_APP_BROWSER_PLUGIN', () => {
+  it('loads the shell plugin into a promise that settles', async () => {
+    const load = TestBed.inject(IN_APP_BROWSER_PLUGIN);
+    const plugin = await load();
+    expect(typeof plugin.open).toBe('function');
+  });
+});

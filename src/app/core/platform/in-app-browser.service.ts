@@ -15,7 +15,12 @@ export const IN_APP_BROWSER_PLUGIN = new InjectionToken<() => Promise<InAppBrows
   'IN_APP_BROWSER_PLUGIN',
   {
     providedIn: 'root',
-    factory: () => () => import('@capacitor/browser').then((module) => module.Browser),
+    // The plugin is a proxy that answers every property, `then` included: resolving a promise with it
+    // would call that `then` and fail, so the promise carries a plain wrapper instead.
+    factory: () => () =>
+      import('@capacitor/browser').then(({ Browser }): InAppBrowserPlugin => ({
+        open: (options) => Browser.open(options),
+      })),
   },
 );
 

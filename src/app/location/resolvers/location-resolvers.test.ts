@@ -9,6 +9,7 @@ import {
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { setBrowserLanguage } from '../../core/language/route-locale';
 import { Logger } from '../../core/logger/logger';
 import { resourceTestProviders } from '../../core/resources/testing/resource-test-providers';
 import { PageExitNavigator } from '../../core/routing/page-exit-navigator';
@@ -76,6 +77,8 @@ const serviceDocument = (locationIds: string[]) => ({
 const notFound = { status: 404, statusText: 'Not Found' };
 
 beforeEach(() => {
+  // The browser's active language is process-wide: another file's test may have left one of its own.
+  setBrowserLanguage(environment.defaultLanguage);
   logged = [];
   pageExit.navigate.mockResolvedValue(true);
   Logger.outputs.push((source, level, ...args) => logged.push([source, String(level), args]));

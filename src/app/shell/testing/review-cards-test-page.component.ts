@@ -30,6 +30,9 @@ const REVIEW_INCLUDES = [
   template: `
     <main class="container py-4">
       <h1 class="h3">{{ location.attributes['name'] }}</h1>
+      <button type="button" class="btn btn-primary mb-3" id="open-reviews" (click)="openModal()">
+        Reviews modal
+      </button>
       @if (failed()) {
         <p id="failed">The reviews could not be read.</p>
       }
@@ -45,6 +48,7 @@ const REVIEW_INCLUDES = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewCardsTestPageComponent {
+  private readonly reviewsService = inject(ReviewsService);
   readonly location: Location = inject(ActivatedRoute).snapshot.data['location'];
   protected readonly reviews = signal<DocumentCollection<Review> | null>(null, {
     equal: () => false,
@@ -52,7 +56,7 @@ export class ReviewCardsTestPageComponent {
   protected readonly failed = signal(false);
 
   constructor() {
-    inject(ReviewsService)
+    this.reviewsService
       .all({
         include: REVIEW_INCLUDES,
         remotefilter: { location_id: this.location.id },
@@ -63,5 +67,9 @@ export class ReviewCardsTestPageComponent {
         next: (list) => this.reviews.set(list),
         error: () => this.failed.set(true),
       });
+  }
+
+  protected openModal(): void {
+    this.reviewsService.openReviewsModal(this.location).catch(() => undefined);
   }
 }

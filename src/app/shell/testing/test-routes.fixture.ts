@@ -138,6 +138,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/search-pickers',
+    loadComponent: () =>
+      import('./search-pickers-test-page.component').then((m) => m.SearchPickersTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/prices',
     loadComponent: () =>
       import('./prices-test-page.component').then((m) => m.PricesTestPageComponent),

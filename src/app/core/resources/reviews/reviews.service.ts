@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Logger } from '../../logger/logger';
 import { BaseResourceService } from '../base/base-resource.service';
@@ -17,6 +17,7 @@ type SubjectId = string | number | null | undefined;
 @Injectable({ providedIn: 'root' })
 export class ReviewsService extends BaseResourceService<Review> {
   private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -55,13 +56,22 @@ export class ReviewsService extends BaseResourceService<Review> {
     return reviewSchema(review, location);
   }
 
-  // The three review modals are built with the review screens; until then they say so instead of
-  // pretending to open.
-
-  /** Shows the reviews of the location in a modal; settles as the modal closes or is dismissed. */
-  openReviewsModal(_location: Location): Promise<unknown> {
-    return notAvailableYet('The reviews modal');
+  /**
+   * Shows the reviews of the location in a modal; settles as the modal closes or is dismissed. The
+   * dialog kit and the list are loaded with the first opening, so neither weighs on the first page.
+   */
+  async openReviewsModal(location: Location): Promise<unknown> {
+    const [{ ModalService }, { ReviewsModalComponent }] = await Promise.all([
+      import('../../../shell/modal/modal.service'),
+      import('../../../reviews/reviews-modal/reviews-modal.component'),
+    ]);
+    const modal = this.injector.get(ModalService).open(ReviewsModalComponent);
+    (modal.componentInstance as InstanceType<typeof ReviewsModalComponent>).location = location;
+    return modal.result;
   }
+
+  // The review form and its thank-you modal are built with the review screens; until then they say so
+  // instead of pretending to open.
 
   /** Shows the review form of a finished appointment; resolves once a review was sent or deleted. */
   openReviewForm(_appointment: Appointment): Promise<unknown> {

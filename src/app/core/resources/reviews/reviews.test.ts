@@ -184,7 +184,6 @@ describe('setSeoTags', () => {
 
 describe('the review modals', () => {
   it.each([
-    ['openReviewsModal', 'The reviews modal is not available yet.'],
     ['openReviewForm', 'The review form is not available yet.'],
     ['openSuccessfulReview', 'The thank-you modal of a review is not available yet.'],
   ] as const)('%s says it is not available yet', async (method, message) => {
