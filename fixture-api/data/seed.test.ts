@@ -27,6 +27,14 @@ function resolve(identifier: ResourceIdentifier | undefined): ResourceObject {
   return resource;
 }
 
+/** The links of a relationship, a service-employee record read as the employee it names. */
+const backLinks = (resource: ResourceObject, name: string) =>
+  linked(resource, name).map((identifier) =>
+    identifier.type === 'service-employees'
+      ? linked(resolve(identifier), 'employee')[0]
+      : identifier,
+  );
+
 describe('seed integrity', () => {
   it('holds unique ids per type', () => {
     for (const [type, resources] of Object.entries(seed)) {
@@ -106,7 +114,7 @@ describe('seed integrity', () => {
         .filter((identifier) => identifier.type === otherType)
         .filter(
           (identifier) =>
-            !linked(resolve(identifier), backName).some(
+            !backLinks(resolve(identifier), backName).some(
               (entry) => resourceKey(entry) === resourceKey(resource),
             ),
         )
@@ -184,9 +192,10 @@ describe('seed integrity', () => {
         const price = resolve(linked(entry, 'servicePrice')[0]);
         expect(linkedIds(price, 'location'), where).toEqual(location);
         const service = resolve(linked(price, 'service')[0]);
-        expect(linkedIds(service, 'employees'), where).toEqual(
-          expect.arrayContaining(linkedIds(entry, 'employees')),
-        );
+        expect(
+          backLinks(service, 'employees').map((identifier) => identifier.id),
+          where,
+        ).toEqual(expect.arrayContaining(linkedIds(entry, 'employees')));
         expect(linkedIds(appointment, 'employees'), where).toEqual(
           expect.arrayContaining(linkedIds(entry, 'employees')),
         );

@@ -8,7 +8,8 @@ import { SeeMoreComponent } from '../../../shell/ui/see-more/see-more.component'
 const SHORT_DESCRIPTION = 35;
 
 /**
- * One answer of a booking step: the name in bold, the description, [what the step adds on the right]
+ * One answer of a booking step: [a picture or person at the start], the name in bold, the description,
+ * [what the step adds on the right]
  * and an arrow button. A click anywhere on the row chooses it; keyboard users reach the arrow button,
  * which is named after the row.
  */
@@ -17,18 +18,27 @@ const SHORT_DESCRIPTION = 35;
   imports: [IconComponent, IconButtonComponent, SeeMoreComponent],
   template: `
     <div class="d-flex align-items-center gap-2 py-3">
-      <div class="flex-grow-1 min-w-0">
-        <div class="fw-bold">{{ name() }}</div>
-        @if (description(); as text) {
-          <vl-see-more class="small text-body-secondary" [truncateAfterLine]="truncate()">
-            <div [innerHTML]="text"></div>
-          </vl-see-more>
-        }
+      <div class="flex-grow-1 min-w-0 d-flex align-items-center gap-2">
+        <ng-content select="[rowStart]" />
+        <div class="flex-grow-1 min-w-0">
+          @if (name()) {
+            <div class="fw-bold">{{ name() }}</div>
+          }
+          @if (description(); as text) {
+            <vl-see-more class="small text-body-secondary" [truncateAfterLine]="truncate()">
+              <div [innerHTML]="text"></div>
+            </vl-see-more>
+          }
+        </div>
       </div>
       <div class="text-end flex-shrink-0">
         <ng-content />
       </div>
-      <vl-icon-button class="flex-shrink-0" size="sm" color="light" [ariaLabel]="name() ?? ''"
+      <vl-icon-button
+        class="flex-shrink-0"
+        size="sm"
+        color="light"
+        [ariaLabel]="label() || name() || ''"
         ><vl-icon [name]="Icons.right"
       /></vl-icon-button>
     </div>
@@ -51,6 +61,8 @@ export class StepRowComponent {
 
   readonly name = input<string | null | undefined>('');
   readonly description = input<string | null | undefined>();
+  /** The arrow button's name where the row shows no name of its own. */
+  readonly label = input<string | null | undefined>();
   /** Lines after which a long description folds. */
   readonly lines = input(2);
   readonly chosen = output<void>();

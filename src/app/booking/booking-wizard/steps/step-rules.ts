@@ -38,3 +38,19 @@ export function followNextStep(opened: Promise<unknown>, log: Logger): void {
     (reason: unknown) => log.debug('Next step dismissed', reason),
   );
 }
+
+/** Each item once, the first of each id kept, in order. */
+export function uniqueById<T extends { id: string }>(items: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => !seen.has(item.id) && !!seen.add(item.id));
+}
+
+/** The currency of the location's business, in which its prices are shown. */
+export function businessCurrency(location: Location) {
+  return location.relationships.business?.data?.relationships?.currency?.data ?? null;
+}
+
+/** Whether the employee works at the location: its `locations` hold the location's id. */
+export function worksAt(employee: Employee | null, location: Location): employee is Employee {
+  return (employee?.relationships.locations?.data ?? []).some((item) => item.id === location.id);
+}
