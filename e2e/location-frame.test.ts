@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
+import { openLocationPage, shoot } from './location-pages';
 import { signInBeforehand } from './stored-credentials';
 
 const MAIN_HOST = 'velmaro.bg';
 const CUSTOM_HOST = 'booking.lumiere-studio.bg';
-const SHOTS = process.env['E2E_SHOTS'];
 
 // Location 1 has four pictures, 2 (offline) one, 4 none, 6 only interior and exterior ones.
 const FOUR_PICTURES = '/en/location/1';
@@ -17,21 +17,8 @@ const structuredData = (html: string) =>
     (match) => JSON.parse(match[1]!) as Record<string, unknown>,
   );
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-  }
-}
-
-async function open(page: Page, address: string, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 900 });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true'),
-  );
-  await page.goto(address);
-  await expect(page.locator('app-location-shell h1')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-}
+const open = (page: Page, address: string, width: number) =>
+  openLocationPage(page, address, width, 'app-location-shell h1');
 
 const gallery = (page: Page) => page.locator('app-location-shell .location-gallery');
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
+import { openLocationPage, shoot } from './location-pages';
 import { signInBeforehand } from './stored-credentials';
 
-const SHOTS = process.env['E2E_SHOTS'];
 // Location 5 sells three memberships (1 top, 2 and 4); its business writes in Bulgarian.
 const LIST = '/en/location/5/memberships';
 const MEMBERSHIP = '/en/location/5/memberships/2';
@@ -13,21 +13,8 @@ const metaOf = (html: string, name: string) =>
 const canonicalOf = (html: string) =>
   /<link rel="canonical" href="([^"]*)"/.exec(html)?.[1] ?? null;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-  }
-}
-
-async function open(page: Page, address: string, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 900 });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true'),
-  );
-  await page.goto(address);
-  await expect(page.locator('vl-membership-box').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
-}
+const open = (page: Page, address: string, width: number) =>
+  openLocationPage(page, address, width, 'vl-membership-box');
 
 const buyRequests = async (api: { log(): Promise<{ method: string; path: string }[]> }) =>
   (await api.log()).filter((entry) => entry.path.includes('/buy'));

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
+import { SHOTS, openLocationPage, shoot } from './location-pages';
 
 const MAIN_HOST = 'velmaro.bg';
-const SHOTS = process.env['E2E_SHOTS'];
 // Location 4 has 14 reviews (two pages of 12) and none with one star.
 const NAME = 'Serenity Spa Варна';
 const ADDRESS = '/en/location/4/reviews';
@@ -14,21 +14,8 @@ const canonicalOf = (html: string) =>
   /<link rel="canonical" href="([^"]*)"/.exec(html)?.[1] ?? null;
 const robotsOf = (html: string) => /<meta name="robots" content="([^"]*)"/.exec(html)?.[1] ?? null;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-  }
-}
-
-async function open(page: Page, address: string, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 900 });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true'),
-  );
-  await page.goto(address);
-  await expect(page.locator('vl-reviews-list vl-review-item').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
-}
+const open = (page: Page, address: string, width: number) =>
+  openLocationPage(page, address, width, 'vl-reviews-list vl-review-item');
 
 const listRequests = async (api: { log(): Promise<{ method: string; path: string }[]> }) =>
   (await api.log())
