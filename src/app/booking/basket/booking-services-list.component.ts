@@ -7,6 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { businessCurrency } from '../booking-wizard/steps/step-rules';
 import { VlAvatarComponent } from '../../accounts/avatar/avatar.component';
 import { sharedAnimations } from '../../shell/ui/animations/shared-animations';
 import { IconComponent } from '../../shell/ui/icon/icon.component';
@@ -151,7 +152,7 @@ export class BookingServicesListComponent {
   }
 
   protected currencyOf(item: BasketItem) {
-    return item.location.relationships.business?.data?.relationships?.currency?.data ?? null;
+    return businessCurrency(item.location);
   }
 
   /** Only an item placed by the basket's last grouping knows its position in the basket. */

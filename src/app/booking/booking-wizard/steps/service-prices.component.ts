@@ -21,7 +21,13 @@ import { BookingModalsService } from '../booking-modals.service';
 import { BookingWizardService } from '../booking-wizard.service';
 import { EmployeeSelectionEnum } from '../employee-selection';
 import { StepRowComponent } from './step-row.component';
-import { employeeRecords, followNextStep, priceLocationId, recordEmployee } from './step-rules';
+import {
+  businessCurrency,
+  employeeRecords,
+  followNextStep,
+  priceLocationId,
+  recordEmployee,
+} from './step-rules';
 
 const log = new Logger('ServicePricesComponent');
 
@@ -100,8 +106,7 @@ export class ServicePricesComponent implements OnInit {
   service: Service = this.wizard.getService();
   readonly options = signal(new ResourceCollection<ServicePrice>());
   protected readonly locationId = priceLocationId(this.location);
-  protected readonly currency =
-    this.location.relationships.business?.data?.relationships?.currency?.data ?? null;
+  protected readonly currency = businessCurrency(this.location);
 
   async ngOnInit(): Promise<void> {
     let service: Service;
