@@ -16,6 +16,7 @@ import { Failures, failOnPurpose, registerFailureRoutes } from './routes/failure
 import { HoldBacks, holdBack, registerHoldBackRoutes } from './routes/hold-back';
 import { registerCustomRoutes } from './routes/index';
 import { registerMediaRoutes } from './routes/media';
+import { registerTileRoutes } from './routes/tiles';
 import { registerResourceRoutes } from './routes/resources';
 import { showClientRecordsOfRequester } from './routes/user-locations';
 import { showLikesOfRequester } from './routes/likes';
@@ -128,6 +129,7 @@ function createApp(state: FixtureState): Express {
   registerHoldBackRoutes(app, state);
   registerFailureRoutes(app, state);
   registerMediaRoutes(app, state);
+  registerTileRoutes(app);
   registerCustomRoutes(app, state);
   registerResourceRoutes(app, state);
   app.use(notFoundHandler);

@@ -65,7 +65,7 @@ function someBookedService(
 }
 
 /** The ids of the item and of every descendant (children name their parent's `item_id`). */
-function subtreeIds(item: ResourceObject, store: Store): Set<string> {
+export function subtreeIds(item: ResourceObject, store: Store): Set<string> {
   const all = store.all('marketplace-services');
   const ids = new Set([item.id]);
   const numbers = [item.attributes['item_id']];

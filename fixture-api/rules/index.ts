@@ -10,6 +10,7 @@ import {
   servicePerformedBy,
 } from './booking';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
+import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
@@ -22,6 +23,10 @@ export function registerRules(state: FixtureState): void {
     .register('marketplace-services', 'keywords', nameHasKeywords)
     .register('cities', 'has_locations', cityHasLocations)
     .register('locations', 'services_keywords', locationHasServiceKeywords)
+    .register('locations', 'marketplace_service_id', offersMarketplaceService)
+    .register('locations', 'geolocation', isNear)
+    .register('locations', 'geo_bounding_box', isInsideBox)
+    .register('locations', 'location_id', hasId)
     .register('neighborhoods', 'city_slug', inCity)
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)

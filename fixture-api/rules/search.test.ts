@@ -33,7 +33,7 @@ describe('search picker filters over the seed', () => {
     [
       'every location for an empty text',
       '/v1c/locations?filter[services_keywords]=',
-      ['1', '2', '3', '4', '5', '6', '7'],
+      Array.from({ length: 29 }, (_, index) => String(index + 1)).sort(),
     ],
   ])('%s', async (_case, path, expected) => {
     expect(await ids(path)).toEqual(expected);
