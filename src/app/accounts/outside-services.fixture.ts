@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { GRAVATAR_ENABLED } from './avatar/gravatar-enabled';
 import { environment } from '../../environments/environment';
 import { FIXTURE_STATIC_CRYPTO_KEY } from '../core/settings/fixture-crypto-key';
+import { MAP_TILE_SOURCE } from '../core/settings/map-tile-source';
 import { STATIC_CRYPTO_KEY } from '../core/settings/static-crypto-key';
 import { RECORDER_SCRIPT_LOADER } from '../shell/session-recording/hotjar.service';
 import {
@@ -140,5 +141,13 @@ export function provideOutsideServices(): Provider[] {
       useValue: { execute: async (action: string) => FIXTURE_RECAPTCHA_PREFIX + action },
     },
     { provide: REALTIME_SETTINGS, useValue: fixtureRealtime },
+    // The fixture serves one plain tile for every address: the map draws without leaving the machine.
+    {
+      provide: MAP_TILE_SOURCE,
+      useValue: {
+        url: `${environment.api.url}/tiles/{z}/{x}/{y}.png`,
+        attribution: '© OpenStreetMap contributors',
+      },
+    },
   ];
 }
