@@ -181,3 +181,118 @@ for (const width of [375, 1280]) {
     });
   });
 }
+
+/**
+ * The map's frame once the library has drawn it and the first pins are in. Under the harness's request
+ * routing the library's worker now and then never starts in this browser, so the map never reports its
+ * load; the page is then opened once more.
+ */
+async function openMap(page: Page, query: string): Promise<void> {
+  await open(page, query);
+  const marker = page.locator('.search-map-pin, .search-map-cluster').first();
+  await expect(page.locator('app-search-map canvas.maplibregl-canvas')).toBeVisible();
+  try {
+    await marker.waitFor({ timeout: 8000 });
+  } catch {
+    await page.reload();
+  }
+  await expect(marker).toBeVisible();
+}
+
+const MANICURE_IN_SOFIA = `?marketplace_service_id=manicure&location=${encodeURIComponent(SOFIA_PLACE)}&view=map`;
+
+for (const width of [375, 1280]) {
+  test.describe(`the search map at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('asks for the pins near the position, then for the box after a drag; the list drops the box', async ({
+      page,
+      api,
+      consoleErrors,
+    }) => {
+      const tiles: string[] = [];
+      page.on('request', (request) => {
+        if (/\.png(\?|$)/.test(request.url())) tiles.push(request.url());
+      });
+      await openMap(page, MANICURE_IN_SOFIA);
+      expect(await locationReads(api)).toContain(
+        `/v1c/locations?${MAP_FIELDS}&filter[marketplace_service_id]=manicure&${NEAR_SOFIA}&page[size]=200`,
+      );
+      await expectAccessible(page);
+      await shoot(page, `map-${width}`);
+
+      await api.reset();
+      const box = (await page.locator('app-search-map').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
+      await page.mouse.up();
+      await expect
+        .poll(async () =>
+          (await locationReads(api)).some((path) => path.includes('geo_bounding_box')),
+        )
+        .toBe(true);
+      const afterDrag = (await locationReads(api)).filter((path) =>
+        path.includes('geo_bounding_box'),
+      );
+      for (const path of afterDrag) {
+        expect(path).toMatch(
+          /^\/v1c\/locations\?fields\[locations\]=lat,long,reviews_avg_rating,reviews_count&filter\[marketplace_service_id\]=manicure&filter\[geo_bounding_box\]\[north_east\]\[latitude\]=[\d.]+&filter\[geo_bounding_box\]\[north_east\]\[longitude\]=[\d.]+&filter\[geo_bounding_box\]\[south_west\]\[latitude\]=[\d.]+&filter\[geo_bounding_box\]\[south_west\]\[longitude\]=[\d.]+&page\[size\]=200$/,
+        );
+      }
+
+      await api.reset();
+      await bar(page).getByRole('button', { name: 'Change view' }).click();
+      await expect(page).toHaveURL(/view=list/);
+      await expect(cards(page).first()).toBeVisible();
+      expect(await locationReads(api)).toEqual([
+        `/v1c/locations?filter[marketplace_service_id]=manicure&${NEAR_SOFIA}&page[size]=22&${INCLUDE}`,
+      ]);
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(tiles.filter((url) => !url.startsWith(`${api.url}/tiles/`))).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('a pin asks for its card and shows it; a click beside the pins closes it', async ({
+      page,
+      api,
+    }) => {
+      await openMap(page, MANICURE_IN_SOFIA);
+      // Lumière Studio Център, just south-west of the position.
+      const pin = page.locator('.search-map-pin', { hasText: '4.6' }).first();
+      await expect(pin).toBeVisible();
+      await api.reset();
+      await pin.click();
+      const card = page.locator('.map-card vl-location');
+      await expect(card).toContainText('Lumière Studio Център');
+      expect(await locationReads(api)).toContain(
+        `/v1c/locations?filter[location_id]=2&filter[marketplace_service_id]=manicure&page[size]=1&${INCLUDE}`,
+      );
+      await expect(page.locator('.search-map-pin.selected')).toHaveText('4.6');
+      await shoot(page, `map-card-${width}`);
+      await expectAccessible(page);
+
+      const box = (await page.locator('app-search-map').boundingBox())!;
+      await page.mouse.click(box.x + 8, box.y + box.height / 2);
+      await expect(card).toHaveCount(0);
+    });
+
+    test('a cluster flies two zoom levels closer', async ({ page, api }) => {
+      await openMap(page, MANICURE_IN_SOFIA);
+      const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+      await zoomOut.click();
+      await page.waitForTimeout(400);
+      await zoomOut.click();
+      const cluster = page.locator('.search-map-cluster').first();
+      await expect(cluster).toBeVisible();
+      await page.waitForTimeout(600);
+      await api.reset();
+      await cluster.click();
+      await expect
+        .poll(async () => (await api.log()).some((entry) => entry.path.startsWith('/tiles/14/')))
+        .toBe(true);
+      expect((await api.log()).some((entry) => /^\/tiles\/1[5-7]\//.test(entry.path))).toBe(false);
+      await shoot(page, `map-cluster-${width}`);
+    });
+  });
+}

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ViewEncapsulation,
   inject,
   input,
@@ -22,9 +23,12 @@ import {
   type StyleSpecification,
   setWorkerUrl,
 } from 'maplibre-gl';
+import { Logger } from '../../core/logger/logger';
 import { MAP_TILE_SOURCE } from '../../core/settings/map-tile-source';
 import { PromiseButtonDirective } from '../../shell/ui/button/promise-button.directive';
 import { type PinProperties, pinLabel } from './search-map-rules';
+
+const log = new Logger('SearchMapComponent');
 
 /**
  * The library's own worker, served from this site: the page's policy lets workers come only from here,
@@ -56,9 +60,10 @@ const WORKER_PATH = 'maplibre/maplibre-gl-csp-worker.js';
       [maxZoom]="17"
       [trackResize]="true"
       [center]="center()"
-      (mapLoad)="loaded.emit($event)"
+      (mapLoad)="onLoad($event)"
       (mapClick)="mapClicked.emit()"
       (moveEnd)="moved.emit($event)"
+      (mapError)="failed($event)"
     >
       <mgl-control mglNavigation position="bottom-left" />
       <mgl-markers-for-clusters source="locations">
@@ -105,9 +110,20 @@ export class SearchMapComponent {
 
   protected readonly zoom: [number] = [14];
   protected readonly style = mapStyle(inject(MAP_TILE_SOURCE));
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     setWorkerUrl(new URL(WORKER_PATH, inject(DOCUMENT).baseURI).href);
+  }
+
+  /** A tile or style that failed to load: the map goes on with what it has. */
+  protected failed(event: { error?: unknown }): void {
+    log.warn('Map error', event.error);
+  }
+
+  protected onLoad(map: MapLibreMap): void {
+    keepMarkersPlain(map.getCanvasContainer(), this.destroyRef);
+    this.loaded.emit(map);
   }
 
   protected label(properties: Partial<PinProperties>): string {
@@ -117,6 +133,23 @@ export class SearchMapComponent {
   protected idOf(properties: Partial<PinProperties>): string {
     return String(properties.id);
   }
+}
+
+/**
+ * The library makes each marker's frame a button named "Map marker"; ours holds a real button with the
+ * rating or the count as its name, and a button inside a button reaches nobody. The frame stays plain.
+ */
+function keepMarkersPlain(container: HTMLElement, destroyRef: DestroyRef): void {
+  const plain = () => {
+    for (const marker of Array.from(container.querySelectorAll('.maplibregl-marker[role]'))) {
+      marker.removeAttribute('role');
+      marker.removeAttribute('aria-label');
+    }
+  };
+  const observer = new MutationObserver(plain);
+  observer.observe(container, { childList: true });
+  plain();
+  destroyRef.onDestroy(() => observer.disconnect());
 }
 
 function mapStyle(tiles: { url: string; attribution: string }): StyleSpecification {

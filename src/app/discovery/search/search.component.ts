@@ -317,10 +317,16 @@ export class SearchComponent implements OnInit {
 
   /** The pins of the shown locations, into the map's clustered source. */
   updateMapLocations(): void {
-    const source = this.map?.getSource('locations');
-    if (source && 'setData' in source) {
-      (source as { setData(data: unknown): void }).setData(pinCollection(this.locations().data));
+    const map = this.map;
+    const source = map?.getSource('locations');
+    if (!map || !source || !('setData' in source)) {
+      return;
     }
+    (source as { setData(data: unknown): void }).setData(pinCollection(this.locations().data));
+    // The HTML markers are read from what the map has drawn, on its data and move events; new data
+    // can arrive before it is drawn, and the markers would wait for the next move. Once the map has
+    // drawn, a move event (never a move end: that would load again) lets them catch up.
+    map.once('idle', () => map.fire('move'));
   }
 
   parseRouteParams(params: SearchQueryParams): void {
