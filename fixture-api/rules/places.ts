@@ -1,6 +1,7 @@
 import type { QueryNode } from '../engine/query-string';
 import { linkedIdentifiers, type ResourceObject } from '../engine/resource';
 import type { Store } from '../engine/store';
+import { serviceAtLocation } from './booking';
 import { subtreeIds } from './catalogue';
 
 /** The search page's filters of locations: by marketplace service, near a point, inside a box, by id. */
@@ -27,9 +28,7 @@ export function offersMarketplaceService(
     .all('services')
     .some(
       (service) =>
-        linkedIdentifiers(service.relationships['locations']).some(
-          (identifier) => identifier.id === location.id,
-        ) &&
+        serviceAtLocation(service, location.id) &&
         linkedIdentifiers(service.relationships['marketplaceServices']).some((identifier) =>
           tree.has(identifier.id),
         ),

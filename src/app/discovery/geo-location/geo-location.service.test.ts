@@ -86,11 +86,14 @@ describe('GeoLocationService.get', () => {
     }
   });
 
-  it('rejects with the platform error when the device refuses', async () => {
-    const refused = Object.assign(new Error('User denied Geolocation'), { code: 1 });
-    source.browser.mockRejectedValue(refused);
-    await expect(setUp(DEVICE).get()).rejects.toBe(refused);
-    const logged = vi.mocked(console.error).mock.calls.map((call) => call.join(' '));
+  it.each<[string, number, 'warn' | 'error']>([
+    ['refuses, logged as a warning', 1, 'warn'],
+    ['cannot tell, logged as an error', 2, 'error'],
+  ])('rejects with the platform error when the device %s', async (_case, code, level) => {
+    const failure = Object.assign(new Error('No position'), { code });
+    source.browser.mockRejectedValue(failure);
+    await expect(setUp(DEVICE).get()).rejects.toBe(failure);
+    const logged = vi.mocked(console[level]).mock.calls.map((call) => call.join(' '));
     expect(logged.some((line) => line.includes('getBrowserGeoLocation error'))).toBe(true);
     expect(logged.some((line) => line.includes('get error'))).toBe(true);
   });

@@ -10,6 +10,22 @@ const log = new Logger('GeoLocationService');
 
 const STORAGE_KEY = 'selected_location';
 
+/** The code of a position the visitor refused to give, in the browser's and the shell's errors. */
+const PERMISSION_DENIED = 1;
+
+/**
+ * A refusal is the visitor's answer, not a fault of the application: it is logged as a warning, so a
+ * page that asks on opening (the search page) leaves no error behind. Every other failure is an error.
+ */
+function logFailure(message: string, error: unknown): void {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === PERMISSION_DENIED) {
+    log.warn(message, error);
+  } else {
+    log.error(message, error);
+  }
+}
+
 /**
  * The visitor's chosen search position, kept on the device, and distances from it. Nothing is held in
  * memory: every call reads the store and asks the device again when the device's position is wanted.
@@ -41,7 +57,7 @@ export class GeoLocationService {
       const { latitude, longitude } = await this.devicePosition();
       return { latitude, longitude, autoUpdate: true };
     } catch (error) {
-      log.error('get error', error);
+      logFailure('get error', error);
       throw error;
     }
   }
@@ -91,14 +107,14 @@ export class GeoLocationService {
       try {
         return await this.source.native();
       } catch (error) {
-        log.error('getNativeGeoLocation error', error);
+        logFailure('getNativeGeoLocation error', error);
         throw error;
       }
     }
     try {
       return await this.source.browser();
     } catch (error) {
-      log.error('getBrowserGeoLocation error', error);
+      logFailure('getBrowserGeoLocation error', error);
       throw error;
     }
   }

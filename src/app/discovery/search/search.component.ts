@@ -18,20 +18,12 @@ import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
-import { BusinessTypesService } from '../../core/resources/business-types/business-types.service';
-import { BusinessService } from '../../core/resources/businesses/business.service';
-import { CitiesService } from '../../core/resources/cities/cities.service';
-import { CountriesService } from '../../core/resources/countries/countries.service';
-import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
 import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import type { MarketplaceService } from '../../core/resources/marketplace-services/marketplace-service.model';
 import { MarketplaceServicesService } from '../../core/resources/marketplace-services/marketplace-services.service';
-import { MediaService } from '../../core/resources/media/media.service';
-import { NeighborhoodsService } from '../../core/resources/neighborhoods/neighborhoods.service';
-import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
-import { ServicesService } from '../../core/resources/services/services.service';
 import { SeoService } from '../../core/seo/seo.service';
+import { registerLocationCardTypes } from '../../location/location-card/location-card-types';
 import { LocationComponent } from '../../location/location-card/location.component';
 import { AlertComponent } from '../../shell/ui/alert/alert.component';
 import {
@@ -138,16 +130,7 @@ export class SearchComponent implements OnInit {
   private loadGeneration = 0;
 
   constructor() {
-    // Every type the card's includes bring must be known before the answer is converted.
-    inject(BusinessService);
-    inject(BusinessTypesService);
-    inject(CurrenciesService);
-    inject(ServicesService);
-    inject(ServicePricesService);
-    inject(MediaService);
-    inject(CitiesService);
-    inject(NeighborhoodsService);
-    inject(CountriesService);
+    registerLocationCardTypes();
     afterNextRender(() => {
       if (this.view() === 'list') {
         this.readAddress();

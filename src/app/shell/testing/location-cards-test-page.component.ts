@@ -2,17 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { combineLatest, map } from 'rxjs';
-import { BusinessTypesService } from '../../core/resources/business-types/business-types.service';
-import { BusinessService } from '../../core/resources/businesses/business.service';
-import { CitiesService } from '../../core/resources/cities/cities.service';
-import { CountriesService } from '../../core/resources/countries/countries.service';
-import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
 import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
-import { MediaService } from '../../core/resources/media/media.service';
-import { NeighborhoodsService } from '../../core/resources/neighborhoods/neighborhoods.service';
-import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
-import { ServicesService } from '../../core/resources/services/services.service';
+import { registerLocationCardTypes } from '../../location/location-card/location-card-types';
 import { LocationComponent } from '../../location/location-card/location.component';
 
 const INCLUDE = [
@@ -51,15 +43,7 @@ export class LocationCardsTestPageComponent {
   private readonly locationsService = inject(LocationsService);
 
   constructor() {
-    inject(BusinessService);
-    inject(BusinessTypesService);
-    inject(CurrenciesService);
-    inject(ServicesService);
-    inject(ServicePricesService);
-    inject(MediaService);
-    inject(CitiesService);
-    inject(NeighborhoodsService);
-    inject(CountriesService);
+    registerLocationCardTypes();
   }
 
   protected readonly locations = toSignal<Location[]>(
