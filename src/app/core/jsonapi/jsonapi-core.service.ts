@@ -1,5 +1,12 @@
 import { isPlatformServer } from '@angular/common';
-import { Injectable, OnDestroy, PLATFORM_ID, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  Injectable,
+  OnDestroy,
+  PLATFORM_ID,
+  TransferState,
+  inject,
+} from '@angular/core';
 import { Observable, catchError, defer, finalize, throwError } from 'rxjs';
 import {
   type CoreLink,
@@ -60,11 +67,26 @@ export class JsonapiCore implements OnDestroy {
   private readonly services = new Map<string, AnyResourceService>();
   private readonly server = isPlatformServer(inject(PLATFORM_ID));
   private readonly typeLoader = inject(ResourceTypeLoader);
+  private hydrating = !this.server && !inject(TransferState).isEmpty;
 
   constructor() {
     if (!this.server) {
       enterBrowserCore(this);
     }
+    if (this.hydrating) {
+      void inject(ApplicationRef)
+        .whenStable()
+        .then(() => (this.hydrating = false));
+    }
+  }
+
+  /**
+   * True while a page drawn by the server takes over in the browser. The server's answers travel inside
+   * the page until then; reading the local store first would draw an empty state over the server's
+   * content before the same answer arrives.
+   */
+  get answersTravelWithPage(): boolean {
+    return this.hydrating;
   }
 
   /** The current application's core: in a browser page, its one application (see core-link.ts). */

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { isCacheLive } from './cache-freshness';
 import type { DocumentCollection } from './document-collection';
@@ -253,6 +255,28 @@ describe('the local store', () => {
     await vi.waitFor(() => expect(reading.done).toBe(true));
     expect(reading.states).toEqual(['loading:new', 'loaded:store']);
     http.expectNone(() => true);
+  });
+
+  it('is not read while a page drawn by the server takes over, and again once the page is stable', async () => {
+    const stored = { ...locationList(['1']), cache_last_update: Date.now() };
+    const ripper = new FakeRipper({ 'v1c/locations.individual': stored });
+    const reads = vi.spyOn(ripper, 'getCollection');
+    const { locations, http, core } = setUpJsonapi({ ripper, drawnByServer: true });
+    expect(core.answersTravelWithPage).toBe(true);
+    const hydrating = record(locations.all({ ttl: 3600 }));
+    http.expectOne('/v1c/locations').flush(locationList(['1', '2']));
+    expect(hydrating.states).toEqual(['loading:new', 'loaded:server']);
+    expect(reads).not.toHaveBeenCalled();
+
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(core.answersTravelWithPage).toBe(false);
+    locations.all({ ttl: 3600, page: { number: 2 } }).subscribe();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+  });
+
+  it('is read at once on a page the browser drew itself', () => {
+    const { core } = setUpJsonapi({ ripper: new FakeRipper() });
+    expect(core.answersTravelWithPage).toBe(false);
   });
 
   it('is neither read nor written during server rendering', () => {

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { PLATFORM_ID, type Provider } from '@angular/core';
+import { PLATFORM_ID, type Provider, TransferState, makeStateKey } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DocumentStore } from '../document-store';
 import { JsonapiCore } from '../jsonapi-core.service';
@@ -13,6 +13,8 @@ export interface JsonapiTestOptions {
   server?: boolean;
   ripper?: ResourceStore;
   store?: DocumentStore;
+  /** The page came drawn by the server: its transfer state holds an entry. */
+  drawnByServer?: boolean;
 }
 
 /** One application with the client, the test models registered and the HTTP backend under test control. */
@@ -23,6 +25,11 @@ export function setUpJsonapi(options: JsonapiTestOptions = {}) {
   }
   if (options.ripper) {
     providers.push({ provide: JSONAPI_RIPPER_SERVICE, useValue: options.ripper });
+  }
+  if (options.drawnByServer) {
+    const state = new TransferState();
+    state.set(makeStateKey<string>('answer'), 'from the server');
+    providers.push({ provide: TransferState, useValue: state });
   }
   if (options.store) {
     providers.push({ provide: JSONAPI_STORE_SERVICE, useValue: options.store });
