@@ -23,6 +23,7 @@ import { JsonapiConfig, mergeJsonapiConfig } from './jsonapi-config';
 import { JsonapiHttp } from './jsonapi-http.service';
 import { JSONAPI_RIPPER_SERVICE, JSONAPI_STORE_SERVICE } from './jsonapi-store-tokens';
 import { MemoryCache } from './memory-cache.service';
+import { PAGE_ANSWERS } from './page-answers';
 import type { Resource } from './resource';
 import type { ResourceService } from './resource.service';
 import type { ResourceStore } from './resource-store';
@@ -67,26 +68,29 @@ export class JsonapiCore implements OnDestroy {
   private readonly services = new Map<string, AnyResourceService>();
   private readonly server = isPlatformServer(inject(PLATFORM_ID));
   private readonly typeLoader = inject(ResourceTypeLoader);
-  private hydrating = !this.server && !inject(TransferState).isEmpty;
+  /** What the server render read, while its page takes over in the browser; empty after that. */
+  private pageAnswers = new Set(
+    this.server ? [] : inject(TransferState).get(PAGE_ANSWERS, []),
+  );
 
   constructor() {
     if (!this.server) {
       enterBrowserCore(this);
     }
-    if (this.hydrating) {
+    if (this.pageAnswers.size > 0) {
       void inject(ApplicationRef)
         .whenStable()
-        .then(() => (this.hydrating = false));
+        .then(() => (this.pageAnswers = new Set()));
     }
   }
 
   /**
-   * True while a page drawn by the server takes over in the browser. The server's answers travel inside
-   * the page until then; reading the local store first would draw an empty state over the server's
+   * Whether the answer to this read travels inside the page the server drew, which is still taking over.
+   * It comes at once then; reading the local store first would draw an empty state over the server's
    * content before the same answer arrives.
    */
-  get answersTravelWithPage(): boolean {
-    return this.hydrating;
+  pageHolds(path: string): boolean {
+    return this.pageAnswers.has(this.config.url + path);
   }
 
   /** The current application's core: in a browser page, its one application (see core-link.ts). */

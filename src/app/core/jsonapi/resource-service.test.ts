@@ -257,26 +257,21 @@ describe('the local store', () => {
     http.expectNone(() => true);
   });
 
-  it('is not read while a page drawn by the server takes over, and again once the page is stable', async () => {
+  it('is not read for what the server read for its page while the page takes over; after that it is', async () => {
     const stored = { ...locationList(['1']), cache_last_update: Date.now() };
     const ripper = new FakeRipper({ 'v1c/locations.individual': stored });
     const reads = vi.spyOn(ripper, 'getCollection');
-    const { locations, http, core } = setUpJsonapi({ ripper, drawnByServer: true });
-    expect(core.answersTravelWithPage).toBe(true);
-    const hydrating = record(locations.all({ ttl: 3600 }));
+    const { locations, http, core } = setUpJsonapi({ ripper, drawnByServer: ['/v1c/locations'] });
+    const fromPage = record(locations.all({ ttl: 3600 }));
     http.expectOne('/v1c/locations').flush(locationList(['1', '2']));
-    expect(hydrating.states).toEqual(['loading:new', 'loaded:server']);
+    expect(fromPage.states).toEqual(['loading:new', 'loaded:server']);
     expect(reads).not.toHaveBeenCalled();
-
-    await TestBed.inject(ApplicationRef).whenStable();
-    expect(core.answersTravelWithPage).toBe(false);
+    // A list the server did not read comes from the store first, as on any other page.
     locations.all({ ttl: 3600, page: { number: 2 } }).subscribe();
     await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
-  });
 
-  it('is read at once on a page the browser drew itself', () => {
-    const { core } = setUpJsonapi({ ripper: new FakeRipper() });
-    expect(core.answersTravelWithPage).toBe(false);
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(core.pageHolds('v1c/locations')).toBe(false);
   });
 
   it('is neither read nor written during server rendering', () => {

@@ -7,15 +7,17 @@ import {
   type HttpEvent,
   HttpEventType,
 } from '@angular/common/http';
+import { TransferState } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, of, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { PAGE_ANSWERS } from '../../core/jsonapi/page-answers';
 import { providePageAnswersBackend } from './page-answers.backend';
 
 const API = environment.api.url;
 
-function answerWith(request: HttpRequest<unknown>): Promise<HttpEvent<unknown>[]> {
+async function answerWith(request: HttpRequest<unknown>) {
   const fetch = {
     handle: () =>
       of<HttpEvent<unknown>[]>(
@@ -30,22 +32,31 @@ function answerWith(request: HttpRequest<unknown>): Promise<HttpEvent<unknown>[]
   TestBed.configureTestingModule({
     providers: [{ provide: FetchBackend, useValue: fetch }, providePageAnswersBackend()],
   });
-  return lastValueFrom(TestBed.inject(HttpBackend).handle(request).pipe(toArray()));
+  const events = await lastValueFrom(TestBed.inject(HttpBackend).handle(request).pipe(toArray()));
+  return { events, listed: TestBed.inject(TransferState).get(PAGE_ANSWERS, []) };
 }
 
 describe('the server backend lets the API answers travel with the page', () => {
   it.each([
-    ['an anonymous API read', new HttpRequest('GET', `${API}/v1c/locations`), null],
+    [
+      'an anonymous API read',
+      new HttpRequest('GET', `${API}/v1c/locations?include=city`),
+      null,
+      ['/v1c/locations?include=city'],
+    ],
     [
       'a signed API read',
       new HttpRequest('GET', `${API}/v1c/locations`, {
         headers: new HttpHeaders({ Authorization: 'Bearer t' }),
       }),
       'no-store',
+      [],
     ],
-    ['another server', new HttpRequest('GET', 'https://maps.example.org/tiles'), 'no-store'],
-  ])('%s', async (_case, request, cacheControl) => {
-    const events = await answerWith(request);
+    ['an API write', new HttpRequest('POST', `${API}/v1c/likes`, {}), 'no-store', []],
+    ['another server', new HttpRequest('GET', 'https://maps.example.org/tiles'), 'no-store', []],
+  ])('%s', async (_case, request, cacheControl, listed) => {
+    const { events, listed: paths } = await answerWith(request);
+    expect(paths).toEqual(listed);
     expect(events[0]).toEqual({ type: HttpEventType.Sent });
     const response = events[1] as HttpResponse<unknown>;
     expect(response.headers.get('Cache-Control')).toBe(cacheControl);

@@ -5,9 +5,10 @@ import {
   type HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, type Provider, inject } from '@angular/core';
+import { Injectable, type Provider, TransferState, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { PAGE_ANSWERS } from '../../core/jsonapi/page-answers';
 import { isApiAddress } from './api-address';
 
 /**
@@ -16,23 +17,37 @@ import { isApiAddress } from './api-address';
  * page took over, and drew empty states over the server's content until the answers came. A server
  * render reads anonymously and its page is itself sent as not to be stored, so the API's answers to
  * requests without credentials may travel inside it: for those the storage directive is dropped before
- * the transfer cache sees the answer. Signed requests and other servers' answers keep their headers.
+ * the transfer cache sees the answer, and the path is listed for the browser's data layer. Signed
+ * requests and other servers' answers keep their headers.
  */
 @Injectable()
 export class PageAnswersBackend implements HttpBackend {
   private readonly fetch = inject(FetchBackend);
+  private readonly transferState = inject(TransferState);
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     const events = this.fetch.handle(request);
-    if (request.headers.has('Authorization') || !isApiAddress(request.url, environment.api.url)) {
+    const base = environment.api.url;
+    if (
+      request.method !== 'GET' ||
+      request.headers.has('Authorization') ||
+      !isApiAddress(request.url, base)
+    ) {
       return events;
     }
     return events.pipe(
-      map((event) =>
-        event instanceof HttpResponse && event.headers.has('Cache-Control')
+      map((event) => {
+        if (!(event instanceof HttpResponse)) {
+          return event;
+        }
+        if (event.ok) {
+          const answered = this.transferState.get(PAGE_ANSWERS, []);
+          this.transferState.set(PAGE_ANSWERS, [...answered, request.urlWithParams.slice(base.length)]);
+        }
+        return event.headers.has('Cache-Control')
           ? event.clone({ headers: event.headers.delete('Cache-Control') })
-          : event,
-      ),
+          : event;
+      }),
     );
   }
 }
