@@ -23,7 +23,7 @@ import { JsonapiConfig, mergeJsonapiConfig } from './jsonapi-config';
 import { JsonapiHttp } from './jsonapi-http.service';
 import { JSONAPI_RIPPER_SERVICE, JSONAPI_STORE_SERVICE } from './jsonapi-store-tokens';
 import { MemoryCache } from './memory-cache.service';
-import { PAGE_ANSWERS } from './page-answers';
+import { PAGE_ANSWERS, pageAnswerKey } from './page-answers';
 import type { Resource } from './resource';
 import type { ResourceService } from './resource.service';
 import type { ResourceStore } from './resource-store';
@@ -90,7 +90,7 @@ export class JsonapiCore implements OnDestroy {
    * content before the same answer arrives.
    */
   pageHolds(path: string): boolean {
-    return this.pageAnswers.has(this.config.url + path);
+    return this.pageAnswers.size > 0 && this.pageAnswers.has(pageAnswerKey(this.config.url + path));
   }
 
   /** The current application's core: in a browser page, its one application (see core-link.ts). */

@@ -1,8 +1,21 @@
 import { makeStateKey } from '@angular/core';
 
 /**
- * The API paths (with their queries) a server render read anonymously. Their answers travel inside the
- * page in the HTTP transfer cache, so while the page takes over in the browser those reads are answered
- * at once from the page, and the local store is better left unread for them.
+ * What a server render read anonymously, as `pageAnswerKey`s of the API paths with their queries. Their
+ * answers travel inside the page in the HTTP transfer cache, so while the page takes over in the browser
+ * those reads are answered at once from the page, and the local store is better left unread for them.
  */
 export const PAGE_ANSWERS = makeStateKey<string[]>('vl-page-answers');
+
+/**
+ * A short fingerprint of an API path and query (32-bit FNV-1a, base 36). The page carries fingerprints,
+ * not the paths: a path can hold what the visitor typed or the host name the request came under.
+ */
+export function pageAnswerKey(path: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < path.length; index++) {
+    hash ^= path.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}

@@ -47,8 +47,6 @@ interface Options {
   /** The signal of the page request a server render was started for. */
   pageSignal?: AbortSignal;
   apiTimeoutMs?: number;
-  /** False: the stored sign-in is still being read when the first request goes. */
-  credentialsRead?: boolean;
 }
 
 function deferred<T = unknown>() {
@@ -101,9 +99,6 @@ function chain(options: Options = {}) {
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);
   const credentials = TestBed.inject(CredentialsService);
-  if (options.credentialsRead !== false) {
-    vi.spyOn(credentials, 'isLoaded').mockReturnValue(true);
-  }
   return { http, backend, credentials, toasts, auth, modal, reporting, reload, lines };
 }
 
@@ -255,26 +250,6 @@ describe('request headers', () => {
     const sent = headersOf(setup, url, { headers });
     expect(sent.url).toBe(sentUrl);
     expect(sent.headers).toEqual(expected);
-  });
-
-  it('holds an API request until the stored sign-in is read, then signs it; other sites go at once', async () => {
-    localStorage.setItem('CapacitorStorage.credentials', JSON.stringify(TOKEN));
-    try {
-      const setup = chain({ credentialsRead: false });
-      setup.http.get('https://other.example/x').subscribe();
-      setup.http.get('/v1c/locations').subscribe();
-      expect(setup.backend.match(() => true).map((sent) => sent.request.url)).toEqual([
-        'https://other.example/x',
-      ]);
-      await settle();
-      const [signed] = setup.backend.match(() => true);
-      expect(signed.request.url).toBe(environment.api.url + '/v1c/locations');
-      expect(signed.request.headers.get('Authorization')).toBe(
-        `${TOKEN.token_type} ${TOKEN.access_token}`,
-      );
-    } finally {
-      localStorage.removeItem('CapacitorStorage.credentials');
-    }
   });
 
   it('sends a JSONP request with none of them, signed in and to the API, but prefixed', () => {

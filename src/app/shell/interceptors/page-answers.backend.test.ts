@@ -12,7 +12,7 @@ import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, of, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { PAGE_ANSWERS } from '../../core/jsonapi/page-answers';
+import { PAGE_ANSWERS, pageAnswerKey } from '../../core/jsonapi/page-answers';
 import { providePageAnswersBackend } from './page-answers.backend';
 
 const API = environment.api.url;
@@ -42,7 +42,7 @@ describe('the server backend lets the API answers travel with the page', () => {
       'an anonymous API read',
       new HttpRequest('GET', `${API}/v1c/locations?include=city`),
       null,
-      ['/v1c/locations?include=city'],
+      [pageAnswerKey('/v1c/locations?include=city')],
     ],
     [
       'a signed API read',

@@ -8,7 +8,7 @@ import {
 import { Injectable, type Provider, TransferState, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { PAGE_ANSWERS } from '../../core/jsonapi/page-answers';
+import { PAGE_ANSWERS, pageAnswerKey } from '../../core/jsonapi/page-answers';
 import { isApiAddress } from './api-address';
 
 /**
@@ -17,7 +17,7 @@ import { isApiAddress } from './api-address';
  * page took over, and drew empty states over the server's content until the answers came. A server
  * render reads anonymously and its page is itself sent as not to be stored, so the API's answers to
  * requests without credentials may travel inside it: for those the storage directive is dropped before
- * the transfer cache sees the answer, and the path is listed for the browser's data layer. Signed
+ * the transfer cache sees the answer, and the read is listed for the browser's data layer. Signed
  * requests and other servers' answers keep their headers.
  */
 @Injectable()
@@ -42,7 +42,8 @@ export class PageAnswersBackend implements HttpBackend {
         }
         if (event.ok) {
           const answered = this.transferState.get(PAGE_ANSWERS, []);
-          this.transferState.set(PAGE_ANSWERS, [...answered, request.urlWithParams.slice(base.length)]);
+          const key = pageAnswerKey(request.urlWithParams.slice(base.length));
+          this.transferState.set(PAGE_ANSWERS, [...answered, key]);
         }
         return event.headers.has('Cache-Control')
           ? event.clone({ headers: event.headers.delete('Cache-Control') })

@@ -4,7 +4,7 @@ import { PLATFORM_ID, type Provider, TransferState } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DocumentStore } from '../document-store';
 import { JsonapiCore } from '../jsonapi-core.service';
-import { PAGE_ANSWERS } from '../page-answers';
+import { PAGE_ANSWERS, pageAnswerKey } from '../page-answers';
 import { JSONAPI_RIPPER_SERVICE, JSONAPI_STORE_SERVICE } from '../jsonapi-store-tokens';
 import { provideJsonapi } from '../provide-jsonapi';
 import type { ResourceStore } from '../resource-store';
@@ -29,7 +29,7 @@ export function setUpJsonapi(options: JsonapiTestOptions = {}) {
   }
   if (options.drawnByServer) {
     const state = new TransferState();
-    state.set(PAGE_ANSWERS, options.drawnByServer);
+    state.set(PAGE_ANSWERS, options.drawnByServer.map(pageAnswerKey));
     providers.push({ provide: TransferState, useValue: state });
   }
   if (options.store) {
