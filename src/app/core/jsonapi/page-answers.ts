@@ -1,3 +1,4 @@
+import type { HttpRequest } from '@angular/common/http';
 import { makeStateKey } from '@angular/core';
 
 /**
@@ -18,4 +19,12 @@ export function pageAnswerKey(path: string): string {
     hash = Math.imul(hash, 0x01000193);
   }
   return (hash >>> 0).toString(36);
+}
+
+/**
+ * Whether an answer may travel inside the page at all. The lookup of the business by the host name the
+ * page was asked under stays out: a page must never carry a host name it was not meant for.
+ */
+export function travelsWithPage(request: HttpRequest<unknown>): boolean {
+  return !request.urlWithParams.includes('filter[hostname]=');
 }

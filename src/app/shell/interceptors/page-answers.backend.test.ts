@@ -52,6 +52,12 @@ describe('the server backend lets the API answers travel with the page', () => {
       'no-store',
       [],
     ],
+    [
+      'the business lookup by host name',
+      new HttpRequest('GET', `${API}/v1c/businesses?filter[hostname]=evil.example`),
+      'no-store',
+      [],
+    ],
     ['an API write', new HttpRequest('POST', `${API}/v1c/likes`, {}), 'no-store', []],
     ['another server', new HttpRequest('GET', 'https://maps.example.org/tiles'), 'no-store', []],
   ])('%s', async (_case, request, cacheControl, listed) => {

@@ -8,7 +8,7 @@ import {
 import { Injectable, type Provider, TransferState, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { PAGE_ANSWERS, pageAnswerKey } from '../../core/jsonapi/page-answers';
+import { PAGE_ANSWERS, pageAnswerKey, travelsWithPage } from '../../core/jsonapi/page-answers';
 import { isApiAddress } from './api-address';
 
 /**
@@ -31,7 +31,8 @@ export class PageAnswersBackend implements HttpBackend {
     if (
       request.method !== 'GET' ||
       request.headers.has('Authorization') ||
-      !isApiAddress(request.url, base)
+      !isApiAddress(request.url, base) ||
+      !travelsWithPage(request)
     ) {
       return events;
     }
