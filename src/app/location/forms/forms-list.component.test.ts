@@ -12,6 +12,7 @@ import { Business } from '../../core/resources/businesses/business.model';
 import { FormAnswer } from '../../core/resources/form-answers/form-answer.model';
 import { FormAnswersService } from '../../core/resources/form-answers/form-answers.service';
 import { BusinessForm } from '../../core/resources/forms/business-form.model';
+import { resourceTestProviders } from '../../core/resources/testing/resource-test-providers';
 import { provideTranslationRuntime } from '../../shell/translation-runtime';
 import { FormsListComponent } from './forms-list.component';
 
@@ -64,6 +65,7 @@ async function formsList(pageParam: string | null = null) {
     providers: [
       provideRouter([]),
       provideTranslationRuntime(),
+      ...resourceTestProviders(),
       { provide: FormAnswersService, useValue: { all } },
       { provide: InAppBrowserService, useValue: { open } },
       { provide: PlatformService, useValue: { isServer: () => false, isBrowser: () => true } },

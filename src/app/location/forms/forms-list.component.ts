@@ -6,8 +6,10 @@ import type { ParamsCollection } from '../../core/jsonapi/request-options';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
+import { BusinessService } from '../../core/resources/businesses/business.service';
 import type { FormAnswer } from '../../core/resources/form-answers/form-answer.model';
 import { FormAnswersService } from '../../core/resources/form-answers/form-answers.service';
+import { BusinessFormsService } from '../../core/resources/forms/business-forms.service';
 import { BreadcrumbComponent } from '../../shell/ui/breadcrumbs/breadcrumb.component';
 import { BreadcrumbsComponent } from '../../shell/ui/breadcrumbs/breadcrumbs.component';
 import { AnchorComponent } from '../../shell/ui/anchor/anchor.component';
@@ -117,6 +119,10 @@ export const FORM_ANSWERS_PAGE_SIZE = 12;
     </main>
   `,
   styles: `
+    /* The theme colour alone is too light for small link text on white. */
+    main {
+      --vl-anchor-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 80%, #000);
+    }
     .answers {
       display: flex;
       flex-direction: column;
@@ -140,6 +146,13 @@ export class FormsListComponent implements OnInit {
   protected readonly Icons = Icons;
   protected readonly prefix = I18nService.getRouterLocalePrefix();
   protected readonly skeletonCells = [1, 2, 3, 4, 5, 6];
+
+  constructor() {
+    // Known before the answer comes, so its forms and businesses convert at once, without fetching
+    // their types on arrival.
+    inject(BusinessFormsService);
+    inject(BusinessService);
+  }
 
   ngOnInit(): void {
     this.currentPage = this.pages.startPage();

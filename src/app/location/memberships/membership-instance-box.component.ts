@@ -108,10 +108,13 @@ import { membershipTint } from '../location-memberships/membership-tint';
       overflow: hidden;
     }
     .instance-header {
-      --vl-anchor-color: var(--bs-body-color);
+      --vl-anchor-color: var(--vl-body-color);
     }
+    /* Greyed rather than see-through: half opacity would leave the text below the contrast it needs. */
     :host(.is-expired) {
-      opacity: 0.5;
+      --vl-anchor-color: var(--vl-secondary-color);
+      color: var(--vl-secondary-color);
+      filter: grayscale(1);
     }
     .text-pre-line {
       white-space: pre-line;

@@ -40,6 +40,10 @@ import { MyMembershipsCrumbsComponent } from './my-memberships-crumbs.component'
     </main>
   `,
   styles: `
+    /* The theme colour alone is too light for small link text on white. */
+    main {
+      --vl-anchor-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 80%, #000);
+    }
     .instance-card {
       max-width: 40rem;
     }

@@ -3,8 +3,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ParamsCollection } from '../../core/jsonapi/request-options';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
+import { LocationsService } from '../../core/resources/locations/locations.service';
 import type { MembershipInstance } from '../../core/resources/membership-instances/membership-instance.model';
 import { MembershipInstancesService } from '../../core/resources/membership-instances/membership-instances.service';
+import { MembershipsService } from '../../core/resources/memberships/memberships.service';
 import { AnchorComponent } from '../../shell/ui/anchor/anchor.component';
 import { HeadingComponent } from '../../shell/ui/heading/heading.component';
 import { NotFoundComponent } from '../../shell/ui/not-found/not-found.component';
@@ -59,6 +61,12 @@ export const MEMBERSHIP_INSTANCES_PAGE_SIZE = 12;
       }
     </main>
   `,
+  styles: `
+    /* The theme colour alone is too light for small link text on white. */
+    main {
+      --vl-anchor-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 80%, #000);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MembershipInstancesListComponent implements OnInit {
@@ -69,6 +77,13 @@ export class MembershipInstancesListComponent implements OnInit {
   currentPage = 1;
   protected readonly prefix = I18nService.getRouterLocalePrefix();
   protected readonly skeletonCells = [1, 2, 3, 4, 5, 6];
+
+  constructor() {
+    // Known before the answer comes, so its locations and memberships convert at once, without
+    // fetching their types on arrival.
+    inject(LocationsService);
+    inject(MembershipsService);
+  }
 
   ngOnInit(): void {
     this.currentPage = this.pages.startPage();

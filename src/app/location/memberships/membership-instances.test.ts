@@ -256,6 +256,7 @@ describe('MembershipInstancesListComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslationRuntime(),
+        ...resourceTestProviders(),
         { provide: MembershipInstancesService, useValue: { all } },
         {
           provide: PlatformService,
