@@ -9,6 +9,10 @@ import { STORED_CREDENTIALS, signInBeforehand } from './stored-credentials';
 const LIST = '/en/memberships/my';
 const FORMS = '/en/forms';
 
+// These pages are first visits of lazy pages: a service worker installing meanwhile makes their chunks
+// wait behind its own fetches, which is not what these tests are about.
+test.use({ serviceWorkers: 'block' });
+
 const readsOf = async (api: FixtureApi, path: string) =>
   (await api.log())
     .filter((entry) => entry.method === 'GET' && entry.path.startsWith(path))
