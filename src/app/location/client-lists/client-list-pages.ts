@@ -14,7 +14,7 @@ import { startPageOf } from '../../shell/ui/pagination/page-query';
 export interface ClientListPage {
   /** The page asked for last. */
   readonly currentPage: number;
-  /** Reads a page, through `show`. */
+  /** Reads a page through `show`, taking it as the page asked for last. */
   load(page: number): void;
 }
 
@@ -43,13 +43,9 @@ export class ClientListPages<R extends Resource> {
     this.destroyRef.onDestroy(() => this.running?.unsubscribe());
   }
 
-  /** The page of the address when the page opens. */
-  startPage(): number {
-    return startPageOf(this.route.snapshot.queryParamMap.get('page'));
-  }
-
-  /** From now on, loads each page the address names that the list has not asked for last. */
-  followAddress(list: ClientListPage): void {
+  /** Loads the page the address names (1 without one), then each other page it comes to name. */
+  start(list: ClientListPage): void {
+    list.load(startPageOf(this.route.snapshot.queryParamMap.get('page')));
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const page = startPageOf(query.get('page'));
       if (page !== list.currentPage) {

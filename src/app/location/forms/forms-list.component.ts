@@ -155,9 +155,7 @@ export class FormsListComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.currentPage = this.pages.startPage();
-    this.load(this.currentPage);
-    this.pages.followAddress(this);
+    this.pages.start(this);
   }
 
   load(page: number): void {

@@ -86,9 +86,7 @@ export class MembershipInstancesListComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.currentPage = this.pages.startPage();
-    this.load(this.currentPage);
-    this.pages.followAddress(this);
+    this.pages.start(this);
   }
 
   load(page: number): void {
