@@ -48,7 +48,7 @@ export const MEMBERSHIP_INSTANCES_PAGE_SIZE = 12;
       } @else if (list.showSkeleton()) {
         <div class="row row-cols-1 row-cols-lg-2 row-cols-xl-3 g-3 mb-3">
           @for (cell of skeletonCells; track cell) {
-            <div class="col"><vl-placeholder [lines]="3" /></div>
+            <div class="col"><vl-placeholder class="card p-3" [lines]="3" /></div>
           }
         </div>
       } @else if (list.showData()) {
