@@ -183,9 +183,9 @@ for (const width of [375, 1280]) {
 }
 
 /**
- * The map's frame once the library has drawn it and the first pins are in. Under the harness's request
- * routing the library's worker now and then never starts in this browser, so the map never reports its
- * load; the page is then opened once more.
+ * The map's frame once the library has drawn it and the first pins are in. Now and then, in this headless
+ * browser, the library's worker never starts (no tile is asked for, the map never reports its load); the
+ * page is then opened once more.
  */
 async function openMap(page: Page, query: string): Promise<void> {
   await open(page, query);
