@@ -151,7 +151,7 @@ describe('the key sets', () => {
       'its keys are not in ascending order of UTF-16 code units',
     ]);
     expect(checkTable('en', english.slice(1), currentKeys)).toEqual([
-      'holds 640 keys; the current key set has 641',
+      'holds 641 keys; the current key set has 642',
     ]);
   });
 

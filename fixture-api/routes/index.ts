@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
+import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerRealtimeRoutes } from './realtime';
@@ -22,4 +23,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
+  registerAvailableSlotRoutes(app, state);
 }
