@@ -11,6 +11,8 @@ import type { FixtureState } from '../state';
 export const MAX_RANGE_DAYS = 62;
 const DAY_MS = 86_400_000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** Every seventh open day from today, starting with the sixth, the location takes off. */
+const DAY_OFF = 5;
 
 export interface FixtureSlot {
   time: string;
@@ -127,9 +129,11 @@ export function slotsOf(
     if (day < today) continue;
     const openings = hours.filter((hour) => hour.day === day.getDay());
     if (openings.length === 0) continue;
+    const place = openDaysBefore(hours, today, day);
+    if (place % 7 === DAY_OFF) continue;
     const date = formatDate(day);
     const slots: Record<string, FixtureSlot> = {};
-    for (const slot of slotsOfDay(openings, openDaysBefore(hours, today, day))) {
+    for (const slot of slotsOfDay(openings, place)) {
       if (date === formatDate(today) && slot.time <= formatTime(now)) continue;
       slots[slot.time] = taken.has(`${date} ${slot.time}`) ? { ...slot, available: false } : slot;
     }
