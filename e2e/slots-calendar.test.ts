@@ -21,7 +21,25 @@ const calendar = (page: Page) => dialog(page, 'vl-booking-wizard-calendar');
 /** A day of the strip, by its full date as its name says it. */
 const stripDay = (page: Page, offset: number) => calendar(page).locator('.strip-day').nth(offset);
 const slotButtons = (page: Page) => calendar(page).locator('.slot');
-const shot = (page: Page, path: string) => page.screenshot({ path, animations: 'disabled' });
+/** A picture once the day strip has stopped gliding. */
+async function shot(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const row = document.querySelector('vl-carousel.day-strip');
+        let last = -1;
+        let still = 0;
+        const look = () => {
+          if (!row || (row.scrollLeft === last && ++still > 5)) return resolve();
+          if (row.scrollLeft !== last) still = 0;
+          last = row.scrollLeft;
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.screenshot({ path, animations: 'disabled' });
+}
 
 async function slotQueries(api: FixtureApi) {
   return (await api.log()).filter((entry) => entry.path.startsWith(SLOTS));
