@@ -389,7 +389,8 @@ export class CalendarComponent implements OnInit {
         log.warn('moveStripToDate: the date is not in the strip', date);
         return;
       }
-      this.strip()?.scrollToIndex(index, STRIP_MOVE_MS);
+      // Its coming to rest is not reported: the chosen day's load has already asked around it.
+      this.strip()?.scrollToIndex(index, STRIP_MOVE_MS, false);
     });
   }
 

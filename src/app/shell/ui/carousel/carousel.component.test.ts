@@ -92,4 +92,21 @@ describe('vl-carousel', () => {
     // Slide 1 spans 100 to 200: less than half of it is left in view at 160.
     expect(fixture.componentInstance.settled).toHaveBeenLastCalledWith(2);
   });
+
+  it('keeps a quiet move’s rest to itself, and reports the next one', async () => {
+    const { fixture, row } = setUp();
+    await fixture.whenStable();
+    const spaced = row('spaced');
+    Object.defineProperty(spaced, 'scrollWidth', { value: 300 });
+    Object.defineProperty(spaced, 'clientWidth', { value: 100 });
+    Array.from(spaced.children).forEach((slide, position) =>
+      Object.defineProperty(slide, 'offsetLeft', { value: position * 100 }),
+    );
+    spaced.scrollTo = vi.fn();
+    fixture.componentInstance.spaced().scrollToIndex(2, 0, false);
+    spaced.dispatchEvent(new Event('scrollend'));
+    expect(fixture.componentInstance.settled).not.toHaveBeenCalled();
+    spaced.dispatchEvent(new Event('scrollend'));
+    expect(fixture.componentInstance.settled).toHaveBeenCalledTimes(1);
+  });
 });

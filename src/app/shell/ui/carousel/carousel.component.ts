@@ -86,6 +86,8 @@ export class CarouselComponent {
   readonly settled = output<number>();
 
   private frame: number | null = null;
+  /** The next coming to rest is the caller's own quiet move. */
+  private quiet = false;
   private pause: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -108,7 +110,11 @@ export class CarouselComponent {
             this.report();
           }
         };
-        const stopMove = () => this.stopAnimation();
+        // The user takes over: their move is theirs to report.
+        const stopMove = () => {
+          this.quiet = false;
+          this.stopAnimation();
+        };
         row.addEventListener('scroll', onScroll, { passive: true });
         row.addEventListener('scrollend', onScrollEnd);
         row.addEventListener('pointerdown', stopMove, { passive: true });
@@ -128,8 +134,9 @@ export class CarouselComponent {
   /**
    * Brings the slide of that index to the row's start (the last slides as far as the row goes). With a
    * duration, the row glides there in that many milliseconds (at once for those who ask for less motion).
+   * With `report` false, the coming to rest of this move is not reported (`settled`).
    */
-  scrollToIndex(index: number, duration = 0): void {
+  scrollToIndex(index: number, duration = 0, report = true): void {
     if (this.platform.isServer()) {
       return;
     }
@@ -141,6 +148,9 @@ export class CarouselComponent {
     }
     // Measured from the row itself (it is the slides' offset parent), less its inner spacing.
     const left = Math.max(0, slide.offsetLeft - parseFloat(getComputedStyle(row).paddingLeft));
+    const reachable = Math.min(left, Math.max(0, row.scrollWidth - row.clientWidth));
+    // A move to where the row already is never comes to rest, and must not swallow the next one.
+    this.quiet = !report && Math.round(reachable) !== Math.round(row.scrollLeft);
     if (duration > 0 && this.canAnimate()) {
       this.zone.runOutsideAngular(() => this.glide(row, left, duration));
     } else if (typeof row.scrollTo === 'function') {
@@ -215,6 +225,10 @@ export class CarouselComponent {
 
   private report(): void {
     this.clearPause();
+    if (this.quiet) {
+      this.quiet = false;
+      return;
+    }
     const index = this.firstVisibleIndex();
     this.zone.run(() => this.settled.emit(index));
   }
