@@ -138,8 +138,8 @@ describe('the texts of one table', () => {
 describe('the key sets', () => {
   it('derives the older set from the current one', () => {
     const older = olderKeySet(currentKeys);
-    expect(older).toHaveLength(623);
-    expect(new Set([...currentKeys, ...older]).size).toBe(651);
+    expect(older).toHaveLength(624);
+    expect(new Set([...currentKeys, ...older]).size).toBe(652);
     expect(KEYS_ONLY_IN_CURRENT_SET.every((key) => currentKeys.includes(key))).toBe(true);
     expect(KEYS_ONLY_IN_OLDER_SET.some((key) => currentKeys.includes(key))).toBe(false);
   });
@@ -347,8 +347,8 @@ describe('the rules of the Bulgarian table', () => {
     // The English texts equal their keys, name no Cyrillic letter and add no Velmaro: fine in English only.
     expect(checkTable('en', english, currentKeys)).toEqual([]);
     const problems = checkTable('bg', english, currentKeys).join('\n');
-    expect(problems).toContain('"Close" (line 110): the text equals its key');
-    expect(problems).toContain('"Close" (line 110): the text has no Cyrillic letter');
+    expect(problems).toContain('"Close" (line 111): the text equals its key');
+    expect(problems).toContain('"Close" (line 111): the text has no Cyrillic letter');
     expect(problems).toContain(
       '"auth_privacy_policy_url" (line 582): the text must be an http(s) address',
     );
