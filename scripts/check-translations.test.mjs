@@ -350,7 +350,7 @@ describe('the rules of the Bulgarian table', () => {
     expect(problems).toContain('"Close" (line 111): the text equals its key');
     expect(problems).toContain('"Close" (line 111): the text has no Cyrillic letter');
     expect(problems).toContain(
-      '"auth_privacy_policy_url" (line 582): the text must be an http(s) address',
+      '"auth_privacy_policy_url" (line 583): the text must be an http(s) address',
     );
   });
 });
