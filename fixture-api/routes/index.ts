@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
+import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
@@ -23,5 +24,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
+  registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
 }
