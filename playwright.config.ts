@@ -39,9 +39,9 @@ export default defineConfig({
     headless: true,
     launchOptions: { executablePath: browser.executablePath, args: browser.args },
     trace: 'retain-on-failure',
-    // On a loopback address the caching service worker fetches every one of the build's several
-    // hundred files before it answers any request of the page it took over, so a page's first lazy
-    // dialog could wait seconds for it. A test of the worker itself asks for it (`serviceWorkers: 'allow'`).
+    // On a loopback address the caching service worker finishes its install fetches before it answers
+    // any request of the page it took over, so that page's first lazy chunks wait behind them. Tests run
+    // without it; a test of the worker itself asks for it (`serviceWorkers: 'allow'`).
     serviceWorkers: 'block',
   },
 });
