@@ -5,6 +5,7 @@ import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
+import { registerServiceCategoryRoutes } from './service-categories';
 import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
 import { registerVisitorCountryRoutes } from './visitor-country';
@@ -22,4 +23,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
+  registerServiceCategoryRoutes(app, state);
 }
