@@ -116,6 +116,8 @@ export class LocationServicesBoxComponent implements OnInit {
   readonly selectedServices = signal(new ResourceCollection<Service>());
   offerCatalogSchema: ServicesOfferCatalogSchema | undefined;
 
+  /** The tabs shown so far: their content stays rendered while another tab is shown. */
+  protected readonly shownTabs = signal<ReadonlySet<string>>(new Set([POPULAR_TAB]));
   protected readonly popularTab = POPULAR_TAB;
   protected readonly popularCount = POPULAR_COUNT;
   protected readonly tabRowId = TAB_ROW_ID;
@@ -145,6 +147,12 @@ export class LocationServicesBoxComponent implements OnInit {
   /** The page built anew, with its resolvers and this box: after the visitor's client state changed. */
   reload(): Promise<boolean> {
     return reloadRoute(this.router);
+  }
+
+  protected markShown(id: unknown): void {
+    if (typeof id === 'string' && !this.shownTabs().has(id)) {
+      this.shownTabs.update((shown) => new Set([...shown, id]));
+    }
   }
 
   /** The element id of a category's tab. */
