@@ -28,7 +28,7 @@ interface HideFlags {
 
 @Component({
   imports: [ServiceComponent],
-  template: `<div class="clickable-card" (click)="cardClicks = cardClicks + 1">
+  template: `<div class="clickable-card">
     <vl-service
       [location]="location()"
       [service]="service()"
@@ -42,7 +42,6 @@ class CardHost {
   readonly location = signal(new Location());
   readonly service = signal(new Service());
   readonly flags = signal<HideFlags>({});
-  cardClicks = 0;
 }
 
 function placeOf(active: boolean): Location {
@@ -316,11 +315,13 @@ describe('vl-service', () => {
   it('opens the details as a dialog without the click reaching the surrounding card', async () => {
     const service = serviceOf({});
     const location = placeOf(true);
-    const { element, fixture, modals, view } = await setUp(service, location);
+    const { element, modals, view } = await setUp(service, location);
+    const cardClick = vi.fn();
+    element.querySelector('.clickable-card')!.addEventListener('click', cardClick);
     element.querySelector<HTMLButtonElement>('.details-link')!.click();
 
     await vi.waitFor(() => expect(modals.open).toHaveBeenCalledOnce());
-    expect(fixture.componentInstance.cardClicks).toBe(0);
+    expect(cardClick).not.toHaveBeenCalled();
     expect(modals.open).toHaveBeenCalledWith(ServiceViewModalComponent, {
       size: 'md',
       fullscreen: false,
