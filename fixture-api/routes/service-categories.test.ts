@@ -61,15 +61,25 @@ describe("a location's service categories", () => {
     ).toEqual({});
   });
 
-  // Location 6 keeps its services for its clients: user 1 was refused, user 2 approved, user 3 waits.
+  // Location 6 keeps its services for its clients: user 1 was refused, user 3 is approved; user 2 is
+  // made to wait here.
   it.each([
     ['a guest', {}, []],
     ['a refused client', bearer(1), []],
-    ['a waiting client', bearer(3), []],
-    ['an approved client', bearer(2), ['7', '8']],
+    ['a waiting client', bearer(2), []],
+    ['an approved client', bearer(3), ['7', '8']],
   ])(
     'lists the categories of a location with hidden services to %s: %j',
     async (_who, headers, expected) => {
+      api.state.store.insert({
+        type: 'user-locations',
+        id: 'waiting-at-6',
+        attributes: { status: 'waiting' },
+        relationships: {
+          location: { data: { type: 'locations', id: '6' } },
+          user: { data: { type: 'users', id: '2' } },
+        },
+      });
       const document = await list('filter[location_id]=6', headers);
       expect(document.data.map((category: any) => category.id)).toEqual(expected);
     },
