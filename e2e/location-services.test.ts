@@ -14,7 +14,6 @@ const metaOf = (html: string, name: string) =>
 const canonicalOf = (html: string) =>
   /<link rel="canonical" href="([^"]*)"/.exec(html)?.[1] ?? null;
 
-const cards = (page: Page) => page.locator('vl-service');
 const activePane = (page: Page) => page.locator('.tab-content-area .tab-pane.active');
 
 /** Every page opened from now on starts signed in as that seed user. */
