@@ -32,6 +32,13 @@ import type { Location } from '../../core/resources/locations/location.model';
 import type { ServiceCategory } from '../../core/resources/service-categories/service-category.model';
 import { ServiceCategoriesService } from '../../core/resources/service-categories/service-categories.service';
 import type { Service } from '../../core/resources/services/service.model';
+import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
+import { EmployeesService } from '../../core/resources/employees/employees.service';
+import { LocationsService } from '../../core/resources/locations/locations.service';
+import { MediaService } from '../../core/resources/media/media.service';
+import { ServiceEmployeesService } from '../../core/resources/service-employees/service-employees.service';
+import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
+import { ServicesService } from '../../core/resources/services/services.service';
 import { isMobileLayout } from '../../reviews/helpers/is-mobile-layout';
 import { HeadingComponent } from '../../shell/ui/heading/heading.component';
 import { JsonLdComponent } from '../../shell/ui/json-ld/json-ld.component';
@@ -61,6 +68,20 @@ const SETTINGS_GROUP = 'shared_mobile_application';
 const POPULAR_COUNT = 5;
 export const POPULAR_TAB = 'category-tab-popular';
 const TAB_ROW_ID = 'category-scrollable-content';
+
+/**
+ * Obtains the service of every type the category request brings, so that its answer converts into
+ * models at once, on the server and when the browser takes the server's answer over.
+ */
+export function registerServiceCategoryTypes(): void {
+  inject(ServicesService);
+  inject(ServicePricesService);
+  inject(CurrenciesService);
+  inject(MediaService);
+  inject(EmployeesService);
+  inject(ServiceEmployeesService);
+  inject(LocationsService);
+}
 
 /** What the swipe needs of the tab set. */
 export interface SwipeableTabs {
@@ -123,6 +144,10 @@ export class LocationServicesBoxComponent implements OnInit {
   protected readonly tabRowId = TAB_ROW_ID;
   private classes = false;
   private single = false;
+
+  constructor() {
+    registerServiceCategoryTypes();
+  }
 
   get hasClasses(): boolean {
     return this.classes;

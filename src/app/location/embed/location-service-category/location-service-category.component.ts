@@ -17,7 +17,10 @@ import { ServiceCategoriesService } from '../../../core/resources/service-catego
 import { SeoService } from '../../../core/seo/seo.service';
 import { HeadingComponent } from '../../../shell/ui/heading/heading.component';
 import { ServiceComponent } from '../../service/service.component';
-import { SERVICE_CATEGORY_INCLUDES } from '../../services-box/location-services-box.component';
+import {
+  SERVICE_CATEGORY_INCLUDES,
+  registerServiceCategoryTypes,
+} from '../../services-box/location-services-box.component';
 import { startEmbedPage } from '../embed-page-start';
 
 const log = new Logger('LocationServiceCategoryComponent');
@@ -56,6 +59,10 @@ export class LocationServiceCategoryComponent implements OnInit {
     this.route.snapshot.paramMap.get('service_category_slug') ?? '';
   /** Empty (no name, no description, no services) until the one category arrives. */
   readonly serviceCategory = signal(new ServiceCategory());
+
+  constructor() {
+    registerServiceCategoryTypes();
+  }
 
   ngOnInit(): void {
     startEmbedPage(this.seo, this.tracking, this.location);
