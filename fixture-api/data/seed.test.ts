@@ -107,7 +107,6 @@ describe('seed integrity', () => {
     ['appointments', 'review', 'reviews', 'model'],
     ['reviews', 'media', 'media', 'model'],
     ['locations', 'userLocation', 'user-locations', 'location'],
-    ['user-locations', 'location', 'locations', 'userLocation'],
   ])('links %s.%s both ways with %s.%s', (type, name, otherType, backName) => {
     const oneWay = of(type).flatMap((resource) =>
       linked(resource, name)
@@ -121,6 +120,16 @@ describe('seed integrity', () => {
         .map((identifier) => `${resourceKey(resource)}.${name} → ${resourceKey(identifier)}`),
     );
     expect(oneWay).toEqual([]);
+  });
+
+  // The stored `userLocation` is user 1's record; other users' records are shown to them per request.
+  it("links every location to user 1's record there, and only to it", () => {
+    const ofUser1 = of('user-locations').filter((record) => linkedIds(record, 'user')[0] === '1');
+    const expected = ofUser1.map((record) => [linkedIds(record, 'location')[0], record.id]);
+    const stored = of('locations')
+      .filter((location) => linked(location, 'userLocation').length > 0)
+      .map((location) => [location.id, linkedIds(location, 'userLocation')[0]]);
+    expect(stored.sort()).toEqual(expected.sort());
   });
 
   it('puts every top-level price in its service and every child price under a price of the same service', () => {

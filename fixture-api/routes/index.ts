@@ -7,6 +7,7 @@ import { registerMembershipRoutes } from './memberships';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
+import { registerServiceCategoryRoutes } from './service-categories';
 import { registerSessionRoutes } from './session';
 import { registerUserLocationRoutes } from './user-locations';
 import { registerVisitorCountryRoutes } from './visitor-country';
@@ -24,6 +25,7 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
+  registerServiceCategoryRoutes(app, state);
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
 }

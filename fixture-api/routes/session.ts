@@ -29,11 +29,12 @@ export const FIXTURE_PROVIDER_USERS: Readonly<Record<string, Readonly<Record<str
 
 /**
  * Tokens that are valid from the start and after every reset, so a test can begin signed in by storing
- * one: user 1 (complete profile) and user 2 (no phone).
+ * one: user 1 (complete profile), user 2 (no phone) and user 3.
  */
 export const SEED_TOKENS: Readonly<Record<string, string>> = {
   'fixture-access-token-1': '1',
   'fixture-access-token-2': '2',
+  'fixture-access-token-3': '3',
 };
 
 /** The tokens the fixture build's reCAPTCHA stand-in gives, one per action; each route takes only its own. */

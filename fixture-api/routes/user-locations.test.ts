@@ -86,12 +86,14 @@ describe('POST /v1c/user-locations', () => {
     ],
     ['a guest', () => becomeClient('3', {}, {}), 401, 'Unauthenticated.'],
   ])('refuses %s', async (_case, send, status, detail) => {
+    const count = async () =>
+      ((await (await fetch(`${api.url}/v1c/user-locations`)).json()) as any).data.length;
+    const before = await count();
     const response = await send();
     expect(response.status).toBe(status);
     const document: any = await response.json();
     if (detail) expect(document.errors[0].detail).toBe(detail);
-    const records: any = await (await fetch(`${api.url}/v1c/user-locations`)).json();
-    expect(records.data).toHaveLength(3);
+    expect(await count()).toBe(before);
   });
 });
 

@@ -37,7 +37,9 @@ export function registerRules(state: FixtureState): void {
     .register('services', 'employee_id', servicePerformedBy)
     .register('service-categories', 'location_id', categoryWhereService(serviceAtLocation))
     .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
-    .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy));
+    .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
+    // The server keeps categories with bookable times ahead; every seed category has them.
+    .register('service-categories', 'has_upcoming', () => true);
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */

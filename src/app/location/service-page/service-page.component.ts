@@ -1,9 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { deepCopy } from '../../core/objects/deep-copy';
+import { Location } from '../../core/resources/locations/location.model';
+import { Service } from '../../core/resources/services/service.model';
+import { SeoService } from '../../core/seo/seo.service';
+import { BackButtonComponent } from '../../shell/ui/back-button/back-button.component';
+import { DividerComponent } from '../../shell/ui/divider/divider.component';
+import { ShareComponent } from '../../shell/ui/share/share.component';
+import { ServiceDetailsComponent } from '../service/service-details.component';
+import { ServiceComponent } from '../service/service.component';
 
-/** One service of a location; a plain placeholder until the page is built. */
+/**
+ * The page of one service of a location: a way back to the location, the service's pictures, name,
+ * description and likes, its booking controls and the share row. Search engines follow it but do not
+ * list it.
+ */
 @Component({
   selector: 'app-location-service-page',
-  template: '<section class="py-3"><h2 class="h4">Service</h2></section>',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    BackButtonComponent,
+    DividerComponent,
+    ShareComponent,
+    ServiceComponent,
+    ServiceDetailsComponent,
+  ],
+  template: `
+    @let place = location();
+    <section class="py-3">
+      <!-- The back button sits beside the link: a button inside a link is no valid control. -->
+      <div class="d-flex align-items-center gap-2">
+        <vl-back-button />
+        <a class="link-body-emphasis" [routerLink]="place.getViewRouteLink()">{{
+          'Go back to {location_name}' | translate: { location_name: place.attributes['name'] }
+        }}</a>
+      </div>
+      <vl-divider />
+      <vl-service-details [service]="service()" />
+      <vl-service
+        class="my-3"
+        [location]="place"
+        [service]="service()"
+        hideDetails
+        hideName
+        hideMedia
+      />
+      <vl-share />
+    </section>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ServicePageComponent {}
+export class ServicePageComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly seo = inject(SeoService);
+  private readonly translate = inject(TranslateService);
+
+  readonly location = signal<Location>(new Location());
+  readonly service = signal<Service>(new Service());
+
+  ngOnInit(): void {
+    this.seo.setNoIndexFollow();
+    const location: Location = this.route.parent?.snapshot.data['location'] ?? new Location();
+    const service: Service = this.route.snapshot.data['service'] ?? new Service();
+    this.location.set(deepCopy(location));
+    this.service.set(deepCopy(service));
+    this.translate
+      .get('Book {service_name} in {location_name}', {
+        service_name: service.attributes['name'],
+        location_name: location.attributes['name'],
+      })
+      .pipe(take(1))
+      .subscribe((title: string) => this.seo.setMetaTitle(title));
+  }
+}
