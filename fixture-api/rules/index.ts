@@ -10,6 +10,14 @@ import {
   servicePerformedBy,
 } from './booking';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
+import {
+  cityHasBusinessType,
+  locationHasKeywords,
+  locationInCity,
+  locationOfBusiness,
+  locationOfBusinessType,
+  locationOnHostname,
+} from './locations';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
@@ -22,6 +30,12 @@ export function registerRules(state: FixtureState): void {
     .register('marketplace-services', 'keywords', nameHasKeywords)
     .register('cities', 'has_locations', cityHasLocations)
     .register('locations', 'services_keywords', locationHasServiceKeywords)
+    .register('locations', 'keywords', locationHasKeywords)
+    .register('locations', 'business_type_id', locationOfBusinessType)
+    .register('locations', 'business_id', locationOfBusiness)
+    .register('locations', 'city_slug', locationInCity)
+    .register('locations', 'hostname', locationOnHostname)
+    .register('cities', 'business_type_id', cityHasBusinessType)
     .register('neighborhoods', 'city_slug', inCity)
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)

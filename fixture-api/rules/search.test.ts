@@ -33,7 +33,7 @@ describe('search picker filters over the seed', () => {
     [
       'every location for an empty text',
       '/v1c/locations?filter[services_keywords]=',
-      ['1', '2', '3', '4', '5', '6', '7'],
+      ['1', '2', '3', '4', '5', '58', '6', '7'],
     ],
   ])('%s', async (_case, path, expected) => {
     expect(await ids(path)).toEqual(expected);
