@@ -27,6 +27,7 @@ import { AnchorComponent } from '../../shell/ui/anchor/anchor.component';
 import { IconComponent } from '../../shell/ui/icon/icon.component';
 import { Icons } from '../../shell/ui/icons';
 import { PaginationComponent } from '../../shell/ui/pagination/pagination.component';
+import { startPageOf } from '../../shell/ui/pagination/start-page';
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';
 import { ReviewBoxComponent } from '../review-box/review-box.component';
 import { ReviewItemComponent } from '../review-item/review-item.component';
@@ -45,12 +46,6 @@ const INCLUDE = [
   'media',
 ];
 const EMBEDDED_PAGE_SIZE = 4;
-
-/** The page asked for in the address: a whole number of at least 1, else 1. */
-export function startPageOf(value: string | null | undefined): number {
-  const page = Number(value);
-  return value != null && value.trim() !== '' && Number.isInteger(page) && page >= 1 ? page : 1;
-}
 
 /**
  * A location's reviews page by page, with the rating summary and star filter beside them; embedded in
