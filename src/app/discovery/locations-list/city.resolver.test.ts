@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { type ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
+import { type ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { CitiesService } from '../../core/resources/cities/cities.service';
 import { resourceTestProviders } from '../../core/resources/testing/resource-test-providers';
+import { PageExitNavigator } from '../../core/routing/page-exit-navigator';
 import { CityResolver } from './city.resolver';
 
 const SERVICES_LIST = ['/' + environment.defaultLanguage, 'services'];
@@ -15,9 +16,9 @@ const routeOf = (slug?: string) =>
   }) as ActivatedRouteSnapshot;
 
 function setUp() {
-  const navigate = vi.fn(async () => true);
+  const navigate = vi.fn(async (_commands: unknown[]) => true);
   TestBed.configureTestingModule({
-    providers: [...resourceTestProviders(), { provide: Router, useValue: { navigate } }],
+    providers: [...resourceTestProviders(), { provide: PageExitNavigator, useValue: { navigate } }],
   });
   const cities = TestBed.inject(CitiesService);
   return { navigate, cities, resolver: TestBed.inject(CityResolver) };
