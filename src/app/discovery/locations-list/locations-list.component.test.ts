@@ -45,6 +45,8 @@ interface Setup {
   data?: Data;
   signedIn?: boolean;
   server?: boolean;
+  /** The status the server's response already carries. */
+  status?: number;
   widget?: { private?: boolean; widget?: boolean; business?: string };
 }
 
@@ -76,7 +78,7 @@ function setUp(options: Setup = {}) {
   const tracking = { locationSearch: vi.fn() };
   const pageExit = { navigate: vi.fn(async (_commands: unknown[]) => true) };
   const openLoginModal = vi.fn(() => Promise.reject(new Error('dismissed')));
-  const response = { status: vi.fn(), setHeader: vi.fn() };
+  const response = { statusCode: options.status ?? 200, status: vi.fn(), setHeader: vi.fn() };
   response.setHeader.mockReturnValue(response);
   const business = options.widget?.business;
   const widget = {
@@ -262,6 +264,13 @@ describe('LocationsListComponent', () => {
       expect(response.status.mock.calls).toEqual(server ? [[401]] : []);
     },
   );
+
+  it('asks for nothing while the server already answers with a redirect', async () => {
+    const { all, router, settle } = setUp({ server: true, status: 302, widget: { private: true } });
+    await settle();
+    expect(all).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['leads to the only location of a business, with 302 on the server', '/en/locations', true],

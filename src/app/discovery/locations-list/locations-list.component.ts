@@ -313,6 +313,10 @@ export class LocationsListComponent implements OnInit {
   }
 
   private request$(page: number): Observable<unknown> {
+    if (this.answeredWithRedirect()) {
+      // The server's answer is already a redirect elsewhere; what this page would show is never sent.
+      return EMPTY;
+    }
     if (this.onlyMy && !this.signedIn()) {
       this.refuseOwnList();
       return EMPTY;
@@ -410,6 +414,11 @@ export class LocationsListComponent implements OnInit {
       },
       error: (error: unknown) => log.error('attachRouteKeywordListener catch', error),
     });
+  }
+
+  private answeredWithRedirect(): boolean {
+    const status = this.platform.isServer() ? (this.response?.statusCode ?? 200) : 200;
+    return status >= 300 && status < 400;
   }
 
   /** A signed-in visitor whose profile is still on its way counts by the stored credentials. */
