@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerOwnLocationRoutes } from './own-locations';
+import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
@@ -24,4 +25,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
   registerOwnLocationRoutes(app, state);
+  registerOwnRecordRoutes(app, state);
 }

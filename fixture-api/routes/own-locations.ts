@@ -1,14 +1,10 @@
 import type { Express } from 'express';
 import { buildListDocument } from '../engine/documents';
-import { ApiError } from '../engine/errors';
 import { handle, sendJsonApi } from '../engine/http';
 import { linkedIdentifiers } from '../engine/resource';
 import type { FixtureState } from '../state';
 import { contextOf, queryOf } from './resources';
-import { signedInUser } from './session';
-
-/** Matches no location: the store's ids are never empty. */
-const NO_ID = '\u0000';
+import { linksTo, requireUser } from './user-locations';
 
 /**
  * `GET /v1c/locations?filter[my]=1`: the locations where the signed-in user holds a client record, in
@@ -22,24 +18,21 @@ export function registerOwnLocationRoutes(app: Express, state: FixtureState): vo
       return;
     }
     handle((request, response) => {
+      const user = requireUser(request, state);
       const query = queryOf(request);
       const { my: _my, ...filter } = query.filter;
-      const user = signedInUser(request, state);
-      if (!user) {
-        throw ApiError.of(401, 'Unauthenticated.');
-      }
-      const ids = state.store
-        .all('user-locations')
-        .filter((record) =>
-          linkedIdentifiers(record.relationships['user']).some((entry) => entry.id === user.id),
-        )
-        .flatMap((record) => linkedIdentifiers(record.relationships['location']))
-        .map((location) => location.id);
-      const own = { ...filter, id: ids.length > 0 ? ids.join(',') : NO_ID };
+      const ids = new Set(
+        state.store
+          .all('user-locations')
+          .filter((record) => linksTo(record, 'user', user.id))
+          .flatMap((record) => linkedIdentifiers(record.relationships['location']))
+          .map((location) => location.id),
+      );
+      const own = state.store.all('locations').filter((location) => ids.has(location.id));
       sendJsonApi(
         response,
         200,
-        buildListDocument('locations', { ...query, filter: own }, contextOf(request, state)),
+        buildListDocument('locations', { ...query, filter }, contextOf(request, state), own),
       );
     })(req, res, next);
   });

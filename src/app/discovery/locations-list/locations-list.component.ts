@@ -65,7 +65,7 @@ import { IconComponent } from '../../shell/ui/icon/icon.component';
 import { Icons } from '../../shell/ui/icons';
 import { NotFoundComponent } from '../../shell/ui/not-found/not-found.component';
 import { PaginationComponent } from '../../shell/ui/pagination/pagination.component';
-import { startPageOf } from '../../shell/ui/pagination/start-page';
+import { startPageOf } from '../../shell/ui/pagination/page-query';
 import { SeoServicesBoxComponent } from '../seo-services-box/seo-services-box.component';
 import { type LocationsHeadings, locationsHeadings } from './locations-headings';
 

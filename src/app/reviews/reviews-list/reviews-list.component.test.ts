@@ -14,7 +14,7 @@ import { Service } from '../../core/resources/services/service.model';
 import { provideTranslationRuntime } from '../../shell/translation-runtime';
 import { ReviewBoxComponent } from '../review-box/review-box.component';
 import { ReviewItemComponent } from '../review-item/review-item.component';
-import { startPageOf } from '../../shell/ui/pagination/start-page';
+import { startPageOf } from '../../shell/ui/pagination/page-query';
 import { ReviewsListComponent } from './reviews-list.component';
 
 @Component({ selector: 'vl-review-item', template: '' })
