@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
+import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerOwnLocationRoutes } from './own-locations';
@@ -26,4 +27,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerMembershipRoutes(app, state);
   registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
+  registerAvailableSlotRoutes(app, state);
 }
