@@ -126,7 +126,8 @@ test.describe('a location page', () => {
     const html = await response.text();
     expect(html).toContain('ng-server-context="ssr"');
     expect(html).not.toContain('app-location-test-page');
-    expect(await paths(api, '/v1c/locations')).toEqual([locationRead('no-such-place')]);
+    // The locations list shown in its place reads its own page of locations.
+    expect(await paths(api, '/v1c/locations/')).toEqual([locationRead('no-such-place')]);
   });
 
   test('is taken over by the browser without errors', async ({ page, consoleErrors }) => {

@@ -474,12 +474,15 @@ describe('seed content', () => {
     ]);
   });
 
-  it('has exactly one business behind a custom host name', () => {
+  it('has two businesses behind custom host names, one with two locations and one with a single one', () => {
     expect(
       of('businesses')
         .filter((business) => business.attributes['hostname'] !== null)
-        .map((business) => business.attributes['hostname']),
-    ).toEqual(['booking.lumiere-studio.bg']);
+        .map((business) => [business.attributes['hostname'], linked(business, 'locations').length]),
+    ).toEqual([
+      ['booking.lumiere-studio.bg', 2],
+      ['booking.zen-yoga.bg', 1],
+    ]);
   });
 
   it('gives each location and business the booking and payment settings', () => {

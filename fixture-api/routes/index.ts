@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
+import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
@@ -26,6 +27,7 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
   registerServiceCategoryRoutes(app, state);
+  registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
 }

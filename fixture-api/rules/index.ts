@@ -11,6 +11,14 @@ import {
 } from './booking';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
+import {
+  cityHasBusinessType,
+  locationHasKeywords,
+  locationInCity,
+  locationOfBusiness,
+  locationOfBusinessType,
+  locationOnHostname,
+} from './locations';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
@@ -27,6 +35,12 @@ export function registerRules(state: FixtureState): void {
     .register('locations', 'geolocation', isNear)
     .register('locations', 'geo_bounding_box', isInsideBox)
     .register('locations', 'location_id', hasId)
+    .register('locations', 'keywords', locationHasKeywords)
+    .register('locations', 'business_type_id', locationOfBusinessType)
+    .register('locations', 'business_id', locationOfBusiness)
+    .register('locations', 'city_slug', locationInCity)
+    .register('locations', 'hostname', locationOnHostname)
+    .register('cities', 'business_type_id', cityHasBusinessType)
     .register('neighborhoods', 'city_slug', inCity)
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)

@@ -33,7 +33,7 @@ describe('search picker filters over the seed', () => {
     [
       'every location for an empty text',
       '/v1c/locations?filter[services_keywords]=',
-      Array.from({ length: 29 }, (_, index) => String(index + 1)).sort(),
+      [...Array.from({ length: 29 }, (_, index) => String(index + 1)), '58'].sort(),
     ],
   ])('%s', async (_case, path, expected) => {
     expect(await ids(path)).toEqual(expected);

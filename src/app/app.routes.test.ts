@@ -27,6 +27,7 @@ import { NeighborhoodResolver } from './core/resources/neighborhoods/neighborhoo
 import { WidgetService } from './core/widget/widget.service';
 import { ServicesListComponent } from './discovery/services-list/services-list.component';
 import { AppRouteReuseStrategy } from './shell/app-route-reuse-strategy';
+import { Business } from './core/resources/businesses/business.model';
 import { HomeResolver } from './shell/home.resolver';
 import { LocaleRouteResolver } from './shell/locale-route.resolver';
 import { provideTranslationRuntime } from './shell/translation-runtime';
@@ -297,6 +298,9 @@ describe('the route table', () => {
   });
 
   describe('on a business’s own host name', () => {
+    const host = new Business();
+    host.id = '1';
+
     function customHost(): Provider {
       return {
         provide: WidgetService,
@@ -309,7 +313,8 @@ describe('the route table', () => {
           isPrivate: () => true,
           isWidget: () => false,
           getLandingPage: () => '',
-          getBusiness: () => undefined,
+          // The business of the host, as the frame's start-up found it: its list has whose places to show.
+          getBusiness: () => host,
         },
       };
     }

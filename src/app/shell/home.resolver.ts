@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { I18nService } from '../core/language/i18n.service';
 import { Logger } from '../core/logger/logger';
 import { SERVER_REQUEST, SERVER_RESPONSE } from '../core/platform/server-context';
-import { trustedRequestOrigin } from '../core/widget/trusted-request-origin';
+import { redirectOrigin } from '../core/widget/trusted-request-origin';
 import { WidgetService } from '../core/widget/widget.service';
 
 const log = new Logger('HomeResolver');
@@ -24,7 +24,9 @@ export class HomeResolver {
       return true;
     }
     const path = I18nService.getRouterLocalePrefix() + '/locations';
-    this.response?.setHeader('Location', this.origin() + path).status(302);
+    this.response
+      ?.setHeader('Location', redirectOrigin(this.widget, this.request) + path)
+      .status(302);
     // With its own redirect set, the server keeps the address: a changed one would make the server answer
     // with a redirect of its own, to the path alone.
     await this.router
@@ -32,10 +34,5 @@ export class HomeResolver {
       .catch((error: unknown) => log.error('Navigate to locations error', error));
     // The home (or download) navigation ends here; the one to the locations list took its place.
     throw new Error('Redirected to the locations list');
-  }
-
-  /** A host whose business was not found gets a path-only Location, which the browser keeps on its own host. */
-  private origin(): string {
-    return trustedRequestOrigin(this.widget, this.request) ?? '';
   }
 }

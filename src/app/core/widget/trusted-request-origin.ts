@@ -17,3 +17,14 @@ export function trustedRequestOrigin(
     ? 'https://' + request.hostname
     : null;
 }
+
+/**
+ * The origin before the path of a server redirect's Location header: the trusted origin, else none, so
+ * that on a host whose business was not found the browser keeps to its own host.
+ */
+export function redirectOrigin(
+  widget: Pick<WidgetService, 'isCustomHostname' | 'getHostname' | 'getCanonicalHostname'>,
+  request: Pick<ServerRequest, 'hostname'> | null,
+): string {
+  return trustedRequestOrigin(widget, request) ?? '';
+}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { ServicesCityResolver } from '../../core/resources/cities/services-city.resolver';
+import { CityResolver } from './city.resolver';
 import { BusinessTypeResolver } from './business-type.resolver';
 import { LocationsListComponent } from './locations-list.component';
 
@@ -19,7 +19,7 @@ const routes: Routes = [
     pathMatch: 'full',
     component: LocationsListComponent,
     runGuardsAndResolvers: 'pathParamsChange',
-    resolve: { businessType: BusinessTypeResolver, city: ServicesCityResolver },
+    resolve: { businessType: BusinessTypeResolver, city: CityResolver },
   },
 ];
 
