@@ -285,6 +285,10 @@ for (const width of [375, 1280]) {
       await zoomOut.click();
       const cluster = page.locator('.search-map-cluster').first();
       await expect(cluster).toBeVisible();
+      // Both steps out have landed (from 14 to 12) before the cluster is pressed, however slow the machine.
+      await expect
+        .poll(async () => (await api.log()).some((entry) => entry.path.startsWith('/tiles/12/')))
+        .toBe(true);
       await page.waitForTimeout(600);
       await api.reset();
       await cluster.click();
