@@ -164,6 +164,11 @@ export class InspirationViewComponent implements OnInit {
   protected readonly servicePrice = computed(() => picturePrice(this.media()));
   protected readonly location = computed(() => pictureLocation(this.media()));
   protected readonly serviceName = computed(() => pictureServiceName(this.media()));
+  /** The service's name, and the booked option's name in brackets when it has one. */
+  protected readonly heading = computed(() => {
+    const option: unknown = this.servicePrice()?.attributes['name'];
+    return option ? `${this.serviceName()} (${String(option)})` : this.serviceName();
+  });
   protected readonly locationName = computed(() =>
     String(this.location()?.attributes['name'] ?? ''),
   );
