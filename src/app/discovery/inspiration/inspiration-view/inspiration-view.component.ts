@@ -245,6 +245,10 @@ export class InspirationViewComponent implements OnInit {
       this.toNotFound(UNKNOWN_BUSINESS_ERROR);
       return;
     }
+    if (this.media().loaded && this.media().id !== id) {
+      // Another picture: the placeholder stands in until it is read.
+      this.media.set(notLoaded(new Media()));
+    }
     this.shownId = id;
     this.loads.next(id);
   }
@@ -311,8 +315,8 @@ export class InspirationViewComponent implements OnInit {
 
   private show(media: Media): void {
     if (!media.loaded) {
-      // Not read yet: nothing to check or to tell search engines; the placeholder stays.
-      this.media.set(deepCopy(media));
+      // Not read yet: nothing to check, show or tell search engines. What is shown stays, so the
+      // server's page is not swapped for the placeholder while the browser takes over.
       return;
     }
     if (this.isCustomHostname) {
