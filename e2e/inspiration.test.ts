@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { CUSTOM_HOST, serveAsBusinessHost } from './business-host';
 import { expect, test } from './harness';
 import { openLocationPage, shoot } from './location-pages';
 
@@ -8,7 +9,6 @@ import { openLocationPage, shoot } from './location-pages';
 // related pictures or employees; 119 belongs to the business of the custom host name. Location 6 has
 // no pictures.
 const PICTURE = '/en/inspiration/view/91';
-const CUSTOM_HOST = 'booking.lumiere-studio.bg';
 const MEDIA_REQUEST =
   '/v1c/media/91?trackView=true&include=tags,model.servicePrice.service.marketplaceServices,' +
   'model.servicePrice.currency,model.employees,model.location.city,model.location.country,related,userLike';
@@ -192,21 +192,7 @@ test.describe('inspirations in the browser', () => {
     baseURL,
     api,
   }) => {
-    const app = new URL(baseURL as string);
-    const site = `http://${CUSTOM_HOST}:${app.port}`;
-    // The business host is served by the test server on this machine, as its own host would serve it.
-    await page.route(`${site}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${app.origin}${url.pathname}${url.search}`,
-        headers: { ...route.request().headers(), host: CUSTOM_HOST },
-      });
-      await route.fulfill({ response });
-    });
-    // Chromium keeps a public site from calling a loopback address; the API is handed over the same way.
-    await page.route(`${api.url}/**`, async (route) =>
-      route.fulfill({ response: await route.fetch() }),
-    );
+    const site = await serveAsBusinessHost(page, baseURL as string, api.url);
 
     await page.goto(`${site}/en/inspiration/view/119`);
     const view = page.locator('app-inspiration-view');
