@@ -124,9 +124,29 @@ test.describe('inspirations in the browser', () => {
       await page.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true'),
       );
+      // The first heading the document holds is the server's.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          const heading = document.querySelector('app-inspiration-view h1');
+          if (heading) {
+            (window as { serverHeading?: Element }).serverHeading = heading;
+            seen.disconnect();
+          }
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
       await page.goto(PICTURE);
       const view = page.locator('app-inspiration-view');
       await expect(view.locator('h1')).toHaveText('Спортен масаж (30 минути)');
+      await page.waitForLoadState('networkidle');
+      // The browser takes the server's page over as it is, with no placeholder in between.
+      expect(
+        await page.evaluate(
+          () =>
+            (window as { serverHeading?: Element }).serverHeading ===
+            document.querySelector('app-inspiration-view h1'),
+        ),
+      ).toBe(true);
       await expect(view.getByText('The service was performed at')).toContainText(
         'Serenity Spa Пловдив from Георги Стоянов on',
       );
