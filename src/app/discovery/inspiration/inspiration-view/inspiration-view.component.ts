@@ -57,6 +57,7 @@ import { ButtonComponent } from '../../../shell/ui/button/button.component';
 import { DividerComponent } from '../../../shell/ui/divider/divider.component';
 import { HeadingComponent } from '../../../shell/ui/heading/heading.component';
 import { IconComponent } from '../../../shell/ui/icon/icon.component';
+import { InViewportDirective } from '../../../shell/ui/pagination/in-viewport.directive';
 import { Icons } from '../../../shell/ui/icons';
 import { MediaComponent } from '../../../shell/ui/media/media.component';
 import { PlaceholderComponent } from '../../../shell/ui/placeholder/placeholder.component';
@@ -110,6 +111,7 @@ const INCLUDES = [
     IconComponent,
     InspirationItemComponent,
     InspirationServicesRowComponent,
+    InViewportDirective,
     LikesComponent,
     LocalDatePipe,
     NgTemplateOutlet,
@@ -153,6 +155,8 @@ export class InspirationViewComponent implements OnInit {
   /** The picture shown in the quick view; absent on the page. Read once, when the view starts. */
   mediaId?: string;
   readonly media = signal(notLoaded(new Media()));
+  /** The reviews and their code are fetched once their section comes into view. */
+  protected readonly reviewsInView = signal(false);
   /** Whether this view is the quick-view dialog, fixed when it starts. */
   protected readonly quickViewMode = signal(false);
 
