@@ -186,7 +186,7 @@ test.describe('inspirations in the browser', () => {
   test('leaves out what a picture does not have', async ({ page, api }) => {
     await page.goto('/en/inspiration/view/129');
     const view = page.locator('app-inspiration-view');
-    await expect(view.locator('h1')).toHaveText('Онлайн консултация');
+    await expect(view.locator('h1')).toHaveText('Консултация за избелване');
     await expect(view.locator('#inspiration-reviews-title')).toHaveCount(0);
     await expect(view.getByText('Find services in')).toHaveCount(0);
 
