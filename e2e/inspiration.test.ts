@@ -160,6 +160,16 @@ test.describe('inspirations in the browser', () => {
       await shoot(page, `view-${width}`);
       await expectAccessible(page);
 
+      // The picture opens at full size, also from the keyboard, captioned with the service.
+      await view.locator('button.inspiration-picture').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.pswp__vl-caption')).toHaveText('Спортен масаж');
+      await expect(
+        page.locator('.pswp__item:not([aria-hidden="true"]) img.pswp__img').first(),
+      ).toHaveAttribute('src', /\/media\/91\/original-1280\.svg$/);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.pswp')).toHaveCount(0);
+
       await view.evaluate((element) => element.setAttribute('data-kept', 'yes'));
       await view.locator('.inspiration-related').first().getByRole('link').click();
       await expect(page).toHaveURL(/\/en\/inspiration\/view\/90$/);
