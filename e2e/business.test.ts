@@ -33,6 +33,29 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the business page rendered on the server', () => {
+  test('is taken over in the browser with the answer it was drawn with: no second read, no placeholders', async ({
+    page,
+    api,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { placeholdersSeen: number[] }).placeholdersSeen = seen;
+      new MutationObserver(() =>
+        seen.push(document.querySelectorAll('app-business-view .placeholder').length),
+      ).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/en/business/1');
+    await expect(page.locator('app-business-view vl-location')).toHaveCount(2);
+    await page.waitForLoadState('networkidle');
+    const seen = await page.evaluate(
+      () => (window as unknown as { placeholdersSeen: number[] }).placeholdersSeen,
+    );
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((count) => count > 0)).toEqual([]);
+    const reads = (await api.log()).filter((entry) => entry.path.startsWith('/v1c/businesses/1'));
+    expect(reads.map((entry) => entry.headers['app-render'] ?? 'browser')).toEqual(['ssr']);
+  });
+
   test('shows the name, the count with its line break and the canonical in the default language', async ({
     request,
     baseURL,

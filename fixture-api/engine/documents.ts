@@ -25,13 +25,15 @@ export interface DocumentContext {
   warn: (message: string) => void;
 }
 
+/** The list of a type; `among` narrows it first to the records a route lets the requester see. */
 export function buildListDocument(
   type: string,
   query: ResourceQuery,
   context: DocumentContext,
+  among: readonly ResourceObject[] = context.store.all(type),
 ): ListDocument {
   const { store } = context;
-  const filtered = applyFilters(store.all(type), query.filter, {
+  const filtered = applyFilters(among, query.filter, {
     type,
     registry: context.filters,
     store,

@@ -3,6 +3,7 @@ import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
+import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerSessionRoutes } from './session';
@@ -22,4 +23,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerAccountRoutes(app, state);
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
+  registerOwnRecordRoutes(app, state);
 }

@@ -94,7 +94,7 @@ export function showClientRecordsOfRequester(state: FixtureState): RequestHandle
 }
 
 /** The signed-in user of the request; a guest is answered 401. */
-function requireUser(req: Request, state: FixtureState): ResourceObject {
+export function requireUser(req: Request, state: FixtureState): ResourceObject {
   const user = signedInUser(req, state);
   if (!user) {
     throw ApiError.of(401, 'Unauthenticated.');
@@ -102,7 +102,8 @@ function requireUser(req: Request, state: FixtureState): ResourceObject {
   return user;
 }
 
-function linksTo(record: ResourceObject, name: string, id: string): boolean {
+/** Whether a record's relationship `name` points at the id. */
+export function linksTo(record: ResourceObject, name: string, id: string): boolean {
   return linkedIdentifiers(record.relationships[name]).some((identifier) => identifier.id === id);
 }
 

@@ -37,6 +37,7 @@ import { provideResourceTypes } from './core/resources/resource-types';
 import { AppRouteReuseStrategy } from './shell/app-route-reuse-strategy';
 import { ErrorReportingService } from './shell/error-reporting/error-reporting.service';
 import { ReportingErrorHandler } from './shell/error-reporting/reporting-error.handler';
+import { travelsWithPage } from './core/jsonapi/page-answers';
 import { provideHttpInterceptors } from './shell/interceptors/provide-http-interceptors';
 import { PageLoaderInterceptor } from './shell/page-loader/page-loader.interceptor';
 import { provideTranslationRuntime } from './shell/translation-runtime';
@@ -68,7 +69,7 @@ export const appConfig: ApplicationConfig = {
       withEventReplay(),
       withIncrementalHydration(),
       withI18nSupport(),
-      withHttpTransferCacheOptions({ includePostRequests: false }),
+      withHttpTransferCacheOptions({ includePostRequests: false, filter: travelsWithPage }),
     ),
     provideBrowserGlobalErrorListeners(),
     // Change detection after events and zone runs waits for the next frame, once: start-up's many

@@ -365,7 +365,18 @@ describe('the route table', () => {
       await TestBed.inject(CredentialsService).setCredentials({
         access_token: 'token',
       } as never);
-      expect(await visit(address)).toBe(address);
+      const visiting = visit(address);
+      const code = /\/memberships\/my\/(\w+)$/.exec(address)?.[1];
+      if (code) {
+        // The page of one membership waits for it.
+        const read = await vi.waitFor(() =>
+          TestBed.inject(HttpTestingController).expectOne((request) =>
+            request.url.includes(`membership-instances/${code}`),
+          ),
+        );
+        read.flush({ data: { type: 'membership-instances', id: code, attributes: {} } });
+      }
+      expect(await visiting).toBe(address);
       // The frame shows a signed-in user's page once the profile has loaded.
       const profile = await vi.waitFor(() =>
         TestBed.inject(HttpTestingController).expectOne((request) =>

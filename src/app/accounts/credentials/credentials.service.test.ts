@@ -11,7 +11,11 @@ import { environment } from '../../../environments/environment';
 import { LogLevel } from '../../core/logger/log-level';
 import { Logger } from '../../core/logger/logger';
 import { ApiTokenInterceptor } from '../../shell/interceptors/api-token.interceptor';
-import { PREFERENCES_STORE, type PreferencesStore } from '../../shell/storage/preferences-store';
+import {
+  PREFERENCES_STORE,
+  type PreferencesStore,
+  browserPreferences,
+} from '../../shell/storage/preferences-store';
 import type { Credentials } from './credentials';
 import { CredentialsService } from './credentials.service';
 
@@ -42,8 +46,10 @@ function pendingStore() {
   return { store, calls };
 }
 
-function setUp() {
-  const { store, calls } = pendingStore();
+function setUp(store: PreferencesStore | null = null) {
+  const pending = pendingStore();
+  const calls = pending.calls;
+  store ??= pending.store;
   const lines: string[] = [];
   Logger.level = LogLevel.Debug;
   Logger.outputs = [
@@ -135,6 +141,47 @@ describe('CredentialsService', () => {
     await settled();
     await service.init();
     expect(service.isAuthenticated()).toBe(false);
+  });
+
+  it('holds an API request made before the stored answer is read, then sends it signed', async () => {
+    const { calls } = setUp();
+    const http = TestBed.inject(HttpTestingController);
+    TestBed.inject(HttpClient).get(`${environment.api.url}/v1c/locations`).subscribe();
+    TestBed.inject(HttpClient).get('https://other.example/x').subscribe();
+    expect(http.match(() => true).map((sent) => sent.request.url)).toEqual([
+      'https://other.example/x',
+    ]);
+    for (const read of calls) read.settle({ value: JSON.stringify(TOKEN) });
+    const held = await vi.waitFor(() => http.expectOne(`${environment.api.url}/v1c/locations`));
+    expect(held.request.url).toBe(`${environment.api.url}/v1c/locations`);
+    expect(held.request.headers.get('Authorization')).toBe('Bearer secret-token-42');
+  });
+
+  it.each([
+    ['signed in', JSON.stringify(TOKEN), 'Bearer secret-token-42'],
+    ['signed out', null, null],
+  ])(
+    "reads a browser's stored answer at once, so the first request goes at once (%s)",
+    (_case, stored, authorization) => {
+      const texts = new Map<string, string>();
+      if (stored) texts.set('CapacitorStorage.credentials', stored);
+      const storage = { getItem: (key: string) => texts.get(key) ?? null } as Storage;
+      const { service } = setUp(browserPreferences(() => storage));
+      expect(service.isLoaded()).toBe(true);
+      TestBed.inject(HttpClient).get(`${environment.api.url}/v1c/users/me`).subscribe();
+      const request = TestBed.inject(HttpTestingController).expectOne(
+        `${environment.api.url}/v1c/users/me`,
+      );
+      expect(request.request.headers.get('Authorization')).toBe(authorization);
+    },
+  );
+
+  it('falls back to the reported read when the text cannot be read at once', async () => {
+    const damaged = browserPreferences(() => ({ getItem: () => '{' }) as unknown as Storage);
+    const { service, lines } = setUp(damaged);
+    expect(service.isLoaded()).toBe(false);
+    await expect(service.init()).rejects.toThrow();
+    expect(lines.some((line) => line.includes('Load credentials error'))).toBe(true);
   });
 
   it('never logs the token', async () => {

@@ -22,6 +22,18 @@ export class CredentialsService {
   private changes = 0;
 
   constructor() {
+    // A browser's store answers at once: the first requests of the page, and the answers the server
+    // put in the page for them, then already know who is signed in.
+    try {
+      const now = this.storage.readNow<Credentials>(CREDENTIALS_KEY);
+      if (now) {
+        this.held = now.value;
+        this.loaded = true;
+        return;
+      }
+    } catch {
+      // Unreadable at once (storage refused, or a damaged text): init() reads it and reports why.
+    }
     // Every caller awaits init() itself; this start only gets the read going early.
     this.init().catch(() => undefined);
   }

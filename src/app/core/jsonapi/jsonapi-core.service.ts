@@ -1,5 +1,12 @@
 import { isPlatformServer } from '@angular/common';
-import { Injectable, OnDestroy, PLATFORM_ID, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  Injectable,
+  OnDestroy,
+  PLATFORM_ID,
+  TransferState,
+  inject,
+} from '@angular/core';
 import { Observable, catchError, defer, finalize, throwError } from 'rxjs';
 import {
   type CoreLink,
@@ -16,6 +23,7 @@ import { JsonapiConfig, mergeJsonapiConfig } from './jsonapi-config';
 import { JsonapiHttp } from './jsonapi-http.service';
 import { JSONAPI_RIPPER_SERVICE, JSONAPI_STORE_SERVICE } from './jsonapi-store-tokens';
 import { MemoryCache } from './memory-cache.service';
+import { PAGE_ANSWERS, pageAnswerKey } from './page-answers';
 import type { Resource } from './resource';
 import type { ResourceService } from './resource.service';
 import type { ResourceStore } from './resource-store';
@@ -60,11 +68,29 @@ export class JsonapiCore implements OnDestroy {
   private readonly services = new Map<string, AnyResourceService>();
   private readonly server = isPlatformServer(inject(PLATFORM_ID));
   private readonly typeLoader = inject(ResourceTypeLoader);
+  /** What the server render read, while its page takes over in the browser; empty after that. */
+  private pageAnswers = new Set(
+    this.server ? [] : inject(TransferState).get(PAGE_ANSWERS, []),
+  );
 
   constructor() {
     if (!this.server) {
       enterBrowserCore(this);
     }
+    if (this.pageAnswers.size > 0) {
+      void inject(ApplicationRef)
+        .whenStable()
+        .then(() => (this.pageAnswers = new Set()));
+    }
+  }
+
+  /**
+   * Whether the answer to this read travels inside the page the server drew, which is still taking over.
+   * It comes at once then; reading the local store first would draw an empty state over the server's
+   * content before the same answer arrives.
+   */
+  pageHolds(path: string): boolean {
+    return this.pageAnswers.size > 0 && this.pageAnswers.has(pageAnswerKey(this.config.url + path));
   }
 
   /** The current application's core: in a browser page, its one application (see core-link.ts). */

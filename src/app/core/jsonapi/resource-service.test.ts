@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { isCacheLive } from './cache-freshness';
 import type { DocumentCollection } from './document-collection';
@@ -253,6 +255,23 @@ describe('the local store', () => {
     await vi.waitFor(() => expect(reading.done).toBe(true));
     expect(reading.states).toEqual(['loading:new', 'loaded:store']);
     http.expectNone(() => true);
+  });
+
+  it('is not read for what the server read for its page while the page takes over; after that it is', async () => {
+    const stored = { ...locationList(['1']), cache_last_update: Date.now() };
+    const ripper = new FakeRipper({ 'v1c/locations.individual': stored });
+    const reads = vi.spyOn(ripper, 'getCollection');
+    const { locations, http, core } = setUpJsonapi({ ripper, drawnByServer: ['/v1c/locations'] });
+    const fromPage = record(locations.all({ ttl: 3600 }));
+    http.expectOne('/v1c/locations').flush(locationList(['1', '2']));
+    expect(fromPage.states).toEqual(['loading:new', 'loaded:server']);
+    expect(reads).not.toHaveBeenCalled();
+    // A list the server did not read comes from the store first, as on any other page.
+    locations.all({ ttl: 3600, page: { number: 2 } }).subscribe();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(core.pageHolds('v1c/locations')).toBe(false);
   });
 
   it('is neither read nor written during server rendering', () => {

@@ -202,8 +202,8 @@ export class ResourceService<R extends Resource = Resource> {
   private getFromStore(read: ResourceRead<R>): void {
     const { core, resource, builder, stream } = read;
     const ripper = core.injectedServices.json_ripper;
-    if (!ripper.enabled) {
-      // No local store during server rendering.
+    if (!ripper.enabled || core.pageHolds(builder.get())) {
+      // No local store during server rendering, nor for an answer the server's page brought along.
       this.getFromServer(read);
       return;
     }
@@ -254,7 +254,7 @@ export class ResourceService<R extends Resource = Resource> {
   private getAllFromStore(read: CollectionRead<R>): void {
     const { core, collection, builder, stream, options } = read;
     const ripper = core.injectedServices.json_ripper;
-    if (!ripper.enabled) {
+    if (!ripper.enabled || core.pageHolds(builder.get())) {
       this.getAllFromServer(read);
       return;
     }

@@ -54,7 +54,7 @@ interface PurchaseAnswer {
   template: `
     @let item = membership();
     @let attributes = item.attributes;
-    @let currency = item.relationships.currency?.peekData();
+    @let currency = item.relationships.currency.peekData();
     <ng-template #oldPrice>
       @if (hasOldPrice()) {
         {{ 'instead' | translate }}

@@ -1,4 +1,8 @@
+import type { DocumentResource } from '../../core/jsonapi/document-resource';
+import type { Attributes } from '../../core/jsonapi/jsonapi-document';
+import type { MembershipInstance } from '../../core/resources/membership-instances/membership-instance.model';
 import type { Membership } from '../../core/resources/memberships/membership.model';
+import type { ServicePrice } from '../../core/resources/service-prices/service-price.model';
 
 /** The header's visits line of a membership: its translation key and placeholders, or null for none. */
 export interface VisitsLine {
@@ -27,8 +31,21 @@ export interface IncludedServiceLine {
   option: string | null;
 }
 
-export function includedServiceLines(membership: Membership): IncludedServiceLine[] {
-  return (membership.relationships.services?.data ?? []).map((entry) => {
+/** What a membership and a bought one share: entries of services, each with a count and a price option. */
+interface ServicesHolder {
+  relationships: {
+    services?: {
+      data: {
+        id: string;
+        attributes: Attributes;
+        relationships: { servicePrice?: DocumentResource<ServicePrice> };
+      }[];
+    };
+  };
+}
+
+export function includedServiceLines(holder: ServicesHolder): IncludedServiceLine[] {
+  return (holder.relationships.services?.data ?? []).map((entry) => {
     const count = Number(entry.attributes['count']);
     const price = entry.relationships.servicePrice?.peekData();
     const option = price?.attributes['name'];
@@ -40,4 +57,31 @@ export function includedServiceLines(membership: Membership): IncludedServiceLin
       option: typeof option === 'string' && option !== '' ? option : null,
     };
   });
+}
+
+/** One service of a bought membership: the line of its membership and the visits left of it. */
+export interface InstanceServiceLine extends IncludedServiceLine {
+  remaining: unknown;
+}
+
+export function instanceServiceLines(instance: MembershipInstance): InstanceServiceLine[] {
+  const entries = instance.relationships.services?.data ?? [];
+  return includedServiceLines(instance).map((line, index) => ({
+    ...line,
+    remaining: entries[index]?.attributes['remaining_count'],
+  }));
+}
+
+/**
+ * The visits of a bought membership: those used, then " / " and those bought when it counts them, or
+ * " / ∞ " when it is unlimited (so "3 / 10", "3 / ∞ " or "3").
+ */
+export function instanceVisits(instance: MembershipInstance): string {
+  const { used_count: used, count, count_type: countType } = instance.attributes;
+  if (countType === 'unlimited') {
+    return `${used} / ∞ `;
+  }
+  return Number(count) !== 0 && count !== null && count !== undefined
+    ? `${used} / ${count}`
+    : `${used}`;
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { AuthenticationGuard } from '../../accounts/credentials/authentication.guard';
+import { membershipInstanceResolver } from './membership-instance.resolver';
 import { MembershipInstanceViewComponent } from './membership-instance-view.component';
 import { MembershipInstancesListComponent } from './membership-instances-list.component';
 
@@ -17,6 +18,7 @@ const routes: Routes = [
     pathMatch: 'full',
     canActivate: [AuthenticationGuard],
     component: MembershipInstanceViewComponent,
+    resolve: { membershipInstance: membershipInstanceResolver },
   },
 ];
 

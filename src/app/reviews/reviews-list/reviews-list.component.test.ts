@@ -14,7 +14,8 @@ import { Service } from '../../core/resources/services/service.model';
 import { provideTranslationRuntime } from '../../shell/translation-runtime';
 import { ReviewBoxComponent } from '../review-box/review-box.component';
 import { ReviewItemComponent } from '../review-item/review-item.component';
-import { ReviewsListComponent, startPageOf } from './reviews-list.component';
+import { startPageOf } from '../../shell/ui/pagination/page-query';
+import { ReviewsListComponent } from './reviews-list.component';
 
 @Component({ selector: 'vl-review-item', template: '' })
 class FakeReviewItem {

@@ -26,6 +26,7 @@ import type { Service } from '../../core/resources/services/service.model';
 import { AnchorComponent } from '../../shell/ui/anchor/anchor.component';
 import { IconComponent } from '../../shell/ui/icon/icon.component';
 import { Icons } from '../../shell/ui/icons';
+import { startPageOf } from '../../shell/ui/pagination/page-query';
 import { PaginationComponent } from '../../shell/ui/pagination/pagination.component';
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';
 import { ReviewBoxComponent } from '../review-box/review-box.component';
@@ -45,12 +46,6 @@ const INCLUDE = [
   'media',
 ];
 const EMBEDDED_PAGE_SIZE = 4;
-
-/** The page asked for in the address: a whole number of at least 1, else 1. */
-export function startPageOf(value: string | null | undefined): number {
-  const page = Number(value);
-  return value != null && value.trim() !== '' && Number.isInteger(page) && page >= 1 ? page : 1;
-}
 
 /**
  * A location's reviews page by page, with the rating summary and star filter beside them; embedded in

@@ -1,6 +1,6 @@
 import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, from, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CredentialsService } from '../../accounts/credentials/credentials.service';
 import { Logger } from '../../core/logger/logger';
@@ -42,14 +42,25 @@ export class ApiTokenInterceptor implements HttpInterceptor {
     if (this.platform.isServer()) {
       headers['app-render'] = 'ssr';
     }
+    if (!isApiAddress(request.url, environment.api.url) || this.credentialsService.isLoaded()) {
+      return next.handle(this.signed(request, headers));
+    }
+    // The stored sign-in is still being read: a request sent now would go out anonymous and bring
+    // back answers without the user's own records.
+    return from(this.credentialsService.init().catch(() => undefined)).pipe(
+      switchMap(() => next.handle(this.signed(request, headers))),
+    );
+  }
+
+  private signed(request: HttpRequest<unknown>, headers: Record<string, string>): HttpRequest<unknown> {
     const credentials = this.credentialsService.credentials;
     if (
       this.credentialsService.isAuthenticated() &&
       credentials &&
       isApiAddress(request.url, environment.api.url)
     ) {
-      headers['Authorization'] = `${credentials.token_type} ${credentials.access_token}`;
+      headers = { ...headers, Authorization: `${credentials.token_type} ${credentials.access_token}` };
     }
-    return next.handle(request.clone({ setHeaders: headers }));
+    return request.clone({ setHeaders: headers });
   }
 }

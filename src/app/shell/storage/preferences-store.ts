@@ -13,6 +13,8 @@ export interface PreferencesStore {
   remove(options: { key: string }): Promise<void>;
   /** Removes every key of the store, and nothing outside it. */
   clear(): Promise<void>;
+  /** The stored text read at once, where the store can (a browser's); absent where it cannot. */
+  getNow?(options: { key: string }): { value: string | null };
 }
 
 /** The prefix of every key the browser's preferences keep in local storage. */
@@ -20,8 +22,12 @@ export const BROWSER_PREFERENCES_PREFIX = 'CapacitorStorage.';
 
 /** The preferences of a browser: texts in local storage under keys with the prefix. */
 export function browserPreferences(storage: () => Storage): PreferencesStore {
+  const getNow = ({ key }: { key: string }) => ({
+    value: storage().getItem(BROWSER_PREFERENCES_PREFIX + key),
+  });
   return {
-    get: async ({ key }) => ({ value: storage().getItem(BROWSER_PREFERENCES_PREFIX + key) }),
+    get: async (options) => getNow(options),
+    getNow,
     set: async ({ key, value }) => storage().setItem(BROWSER_PREFERENCES_PREFIX + key, value),
     remove: async ({ key }) => storage().removeItem(BROWSER_PREFERENCES_PREFIX + key),
     clear: async () => {

@@ -32,6 +32,25 @@ export class StorageService {
     return value === null ? defaultValue : (JSON.parse(value) as T);
   }
 
+  /**
+   * The stored value read at once, as `{ value }`, where the device's store allows it (a browser's local
+   * storage; during server rendering, the default); undefined where only `get` can read it.
+   */
+  readNow<T = unknown>(
+    key: string,
+    defaultValue: T | null = null,
+    namespace: string | null = null,
+  ): { value: T | null } | undefined {
+    if (this.platform.isServer()) {
+      return { value: defaultValue };
+    }
+    if (!this.preferences.getNow) {
+      return undefined;
+    }
+    const { value } = this.preferences.getNow({ key: this.getKeyByNamespace(key, namespace) });
+    return { value: value === null ? defaultValue : (JSON.parse(value) as T) };
+  }
+
   async set(key: string, value: StoredValue, namespace: string | null = null): Promise<void> {
     if (this.platform.isServer()) {
       return;

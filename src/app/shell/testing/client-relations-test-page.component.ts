@@ -11,6 +11,7 @@ import { ResourceCollection } from '../../core/resources/base/resource-collectio
 import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import { UserLocationsService } from '../../core/resources/user-locations/user-locations.service';
+import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
 
 /** One location of the page, with what the last press of its buttons ended in. */
 interface LocationEntry {
@@ -62,6 +63,7 @@ export class ClientRelationsTestPageComponent implements OnInit {
   private readonly userLocations = inject(UserLocationsService);
   private readonly events = inject(EventQueueService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly credentialsInit = inject(CREDENTIALS_INIT);
 
   protected readonly appointments = signal(new ResourceCollection<Appointment>());
   protected readonly viewResult = signal('');
@@ -138,6 +140,8 @@ export class ClientRelationsTestPageComponent implements OnInit {
   }
 
   private async load(entry: LocationEntry): Promise<void> {
+    // The user's own record comes only with the user's token, read from storage at start-up.
+    await this.credentialsInit();
     const location = await lastValueFrom(
       this.locationsService.get(entry.id, { include: ['userLocation'] }),
     );

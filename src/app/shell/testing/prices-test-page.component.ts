@@ -18,6 +18,9 @@ import type { Business } from '../../core/resources/businesses/business.model';
 import { BusinessService } from '../../core/resources/businesses/business.service';
 import { Service } from '../../core/resources/services/service.model';
 import { ServicesService } from '../../core/resources/services/services.service';
+import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
+import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
+import { SettingsService } from '../../core/resources/settings/settings.service';
 
 /** One row of the page: a service, and where and for whom it is priced. */
 interface PricedRow {
@@ -58,7 +61,7 @@ const SEEDED_ROWS: Omit<PricedRow, 'service'>[] = [
       <div class="table-responsive">
         <table class="table align-middle">
           <tbody>
-            @for (row of rows(); track $index) {
+            @for (row of rows(); track rowName(row)) {
               <tr [attr.data-row]="rowName(row)">
                 <th scope="row">{{ row.service.attributes['name'] }}</th>
                 <td class="service-price">
@@ -102,6 +105,14 @@ export class PricesTestPageComponent implements OnInit {
   protected readonly rows = signal<PricedRow[]>([]);
   protected readonly prepaying = signal<Business | null>(null);
   protected readonly withoutSettings = signal<Business | null>(null);
+
+  constructor() {
+    // Every type the includes bring is known before the answers come, so the page the browser takes
+    // over draws the same rows as the server did.
+    inject(ServicePricesService);
+    inject(CurrenciesService);
+    inject(SettingsService);
+  }
 
   ngOnInit(): void {
     const withoutOptions = new Service();
