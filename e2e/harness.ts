@@ -7,12 +7,39 @@ import {
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ADDRESS_ROUTE, formatRoutes, installRoutes } from '../scripts/address-route.mjs';
 import { freePort, waitForHttp } from '../scripts/process-tools.mjs';
 
 const root = join(import.meta.dirname, '..');
 const serverEntry = join(root, 'dist', 'velmaro', 'server', 'server.mjs');
-// The build bakes the fixture API's address in; the tests must serve it where the build expects it.
+const addressRoute = pathToFileURL(join(root, 'scripts', 'address-route.mjs')).href;
+// The build bakes the fixture API's address in: pages, servers and tests all use that one address.
+// Every worker runs a fixture API of its own on a free port, and its processes reach it at the built
+// address: the browser through host resolver rules, the servers and this process through
+// scripts/address-route.mjs. Nothing listens on the built port itself, and no worker sees another's state.
 const apiPort = Number(process.env['FIXTURE_API_PORT']) || 4100;
+const BUILT_API_HOSTS = ['127.0.0.1', 'localhost'];
+
+/** The built API address of each host name, routed to this worker's fixture API on `port`. */
+function apiRoutes(port: number) {
+  return BUILT_API_HOSTS.map((host) => ({
+    from: { host, port: apiPort },
+    to: { host: '127.0.0.1', port },
+  }));
+}
+
+// Set once per worker by its `servers`: what a server this worker starts needs to reach its API.
+let workerServerEnv: NodeJS.ProcessEnv | undefined;
+
+/**
+ * The environment for a node process of this worker that talks to the fixture API (`npm run serve`, a
+ * server of its own): it reaches the worker's API at the built address.
+ */
+export function serverEnv(env: Record<string, string> = {}): NodeJS.ProcessEnv {
+  if (!workerServerEnv) throw new Error('serverEnv() is for tests, after the worker has started');
+  return { ...process.env, ...workerServerEnv, ...env };
+}
 
 /** One request the fixture API saw. */
 export interface LoggedRequest {
@@ -46,7 +73,10 @@ export class FixtureApi {
 
 interface Servers {
   appUrl: string;
+  /** The built address of the fixture API, at which this worker's processes reach its own one. */
   apiUrl: string;
+  /** The port this worker's fixture API really listens on. */
+  apiPort: number;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
@@ -90,7 +120,7 @@ export async function startAppServer(
   const app = start(
     process.execPath,
     [serverEntry],
-    { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort), ...env },
+    serverEnv({ PORT: String(port), ...env }),
     'fresh-server',
   );
   let written = '';
@@ -106,6 +136,24 @@ export async function startAppServer(
   return { url, stop: () => stop(app), output: () => written.split('\n').filter(Boolean) };
 }
 
+/** Starts a server, and once more on a fresh port if it could not take the one it was given. */
+async function startOnFreePort(
+  launch: (port: number) => ChildProcess,
+  ready: (port: number) => string,
+): Promise<{ port: number; child: ChildProcess }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const child = launch(port);
+    try {
+      await waitForHttp(ready(port), { child });
+      return { port, child };
+    } catch (error) {
+      await stop(child);
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 export const test = base.extend<
   { api: FixtureApi; consoleErrors: string[]; expectedCspViolations: RegExp[] },
   { servers: Servers; apiHttp: APIRequestContext }
@@ -118,28 +166,56 @@ export const test = base.extend<
           'There is no server build: run `npm run build:fixture` first (npm test does it).',
         );
       }
-      const appPort = await freePort();
-      const env = { ...process.env, PORT: String(appPort), FIXTURE_API_PORT: String(apiPort) };
-      const api = start(
-        join(root, 'node_modules', '.bin', 'tsx'),
-        ['fixture-api/main.ts'],
-        env,
-        'fixture-api',
+      const tsx = join(root, 'node_modules', '.bin', 'tsx');
+      const api = await startOnFreePort(
+        (port) =>
+          start(
+            tsx,
+            ['fixture-api/main.ts'],
+            { ...process.env, FIXTURE_API_PORT: String(port) },
+            'fixture-api',
+          ),
+        (port) => `http://127.0.0.1:${port}/__health`,
       );
-      const app = start(process.execPath, [serverEntry], env, 'server');
-      const servers = {
-        appUrl: `http://localhost:${appPort}`,
-        apiUrl: `http://127.0.0.1:${apiPort}`,
+      const routes = apiRoutes(api.port);
+      installRoutes(routes);
+      workerServerEnv = {
+        FIXTURE_API_PORT: String(apiPort),
+        [ADDRESS_ROUTE]: formatRoutes(routes),
+        NODE_OPTIONS: [process.env['NODE_OPTIONS'], `--import ${addressRoute}`]
+          .filter(Boolean)
+          .join(' '),
       };
+      let app: { port: number; child: ChildProcess } | undefined;
       try {
-        await waitForHttp(`${servers.apiUrl}/__health`, { child: api });
-        await waitForHttp(`${servers.appUrl}/home`, { child: app });
-        await use(servers);
+        app = await startOnFreePort(
+          (port) =>
+            start(process.execPath, [serverEntry], serverEnv({ PORT: String(port) }), 'server'),
+          (port) => `http://localhost:${port}/home`,
+        );
+        await use({
+          appUrl: `http://localhost:${app.port}`,
+          apiUrl: `http://127.0.0.1:${apiPort}`,
+          apiPort: api.port,
+        });
       } finally {
-        await Promise.all([stop(app), stop(api)]);
+        await Promise.all([app && stop(app.child), stop(api.child)]);
       }
     },
     { scope: 'worker', auto: true },
+  ],
+  // The browser reaches the worker's fixture API at the built address, as the servers do.
+  launchOptions: [
+    async ({ launchOptions, servers }, use) => {
+      const rules = apiRoutes(servers.apiPort)
+        .map(({ from, to }) => `MAP ${from.host}:${from.port} ${to.host}:${to.port}`)
+        .join(',');
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules}`],
+      });
+    },
+    { scope: 'worker' },
   ],
   apiHttp: [
     // eslint-disable-next-line no-empty-pattern

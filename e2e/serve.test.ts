@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { freePort, waitForHttp } from '../scripts/process-tools.mjs';
-import { expect, test } from './harness';
+import { expect, serverEnv, test } from './harness';
 
 const root = join(import.meta.dirname, '..');
-const apiPort = Number(process.env['FIXTURE_API_PORT']) || 4100;
 const LOCATION_PAGE = '/en/__test/location/serenity-spa-plovdiv';
 
 /** `npm run serve` with two workers; its output collected, its workers' process ids read from it. */
@@ -12,12 +11,7 @@ async function serve() {
   const port = await freePort();
   const child = spawn(process.execPath, ['scripts/serve.mjs'], {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      FIXTURE_API_PORT: String(apiPort),
-      WEB_CONCURRENCY: '2',
-    },
+    env: serverEnv({ PORT: String(port), WEB_CONCURRENCY: '2' }),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -162,25 +162,29 @@ test.describe('in the browser', () => {
     expect(await contents('keywords')).toEqual(['online, booking, appointment, reservation']);
   });
 
-  test('takes the page over without a console error and registers the service worker', async ({
-    page,
-    consoleErrors,
-  }) => {
-    await page.goto('/bg/home');
-    await page.waitForLoadState('networkidle');
-    const script = await page.evaluate(async () => {
-      for (let attempt = 0; attempt < 100; attempt += 1) {
-        const registration = await navigator.serviceWorker.getRegistration();
-        const worker = registration?.active ?? registration?.installing ?? registration?.waiting;
-        if (worker) {
-          return new URL(worker.scriptURL).pathname;
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('takes the page over without a console error and registers the service worker', async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.goto('/bg/home');
+      await page.waitForLoadState('networkidle');
+      const script = await page.evaluate(async () => {
+        for (let attempt = 0; attempt < 100; attempt += 1) {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const worker = registration?.active ?? registration?.installing ?? registration?.waiting;
+          if (worker) {
+            return new URL(worker.scriptURL).pathname;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
         }
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      return null;
+        return null;
+      });
+      expect(script).toBe('/sw.js');
+      expect(consoleErrors).toEqual([]);
     });
-    expect(script).toBe('/sw.js');
-    expect(consoleErrors).toEqual([]);
   });
 });
 

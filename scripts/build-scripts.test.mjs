@@ -110,6 +110,24 @@ describe('largest parts of the first page', () => {
       { name: 'src/app/shell', raw: 150, brotli: 30 },
     ]);
   });
+
+  it('splits the size of a merged file by the shares of its estimated parts', () => {
+    const metafile = {
+      outputs: {
+        'main.js': {
+          bytes: 300,
+          inputs: {
+            'node_modules/a/x.js': { bytesInOutput: 400 },
+            'src/app/core/y.ts': { bytesInOutput: 200 },
+          },
+        },
+      },
+    };
+    expect(largestGroups(metafile, ['main.js'], () => 90)).toEqual([
+      { name: 'a', raw: 200, brotli: 60 },
+      { name: 'src/app/core', raw: 100, brotli: 30 },
+    ]);
+  });
 });
 
 describe('flaky browser tests', () => {

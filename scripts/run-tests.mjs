@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { browserForTests } from './browser-path.mjs';
+import { BUILD_SETTINGS, ngBuildCommand } from './ng-build.mjs';
 import { freePort, run } from './process-tools.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -127,7 +128,12 @@ async function main() {
   if ((await run(process.execPath, ['scripts/build-push-worker.mjs'], { cwd: root, env })) !== 0) {
     problems.push('the push worker could not be bundled, so the browser tests did not run');
     totals.failed += 1;
-  } else if ((await run(bin('ng'), ['build', '--configuration', 'fixture'], { cwd: root, env })) !== 0) {
+  } else if (
+    (await run(...ngBuildCommand(['--configuration', 'fixture']), {
+      cwd: root,
+      env: { ...env, ...BUILD_SETTINGS },
+    })) !== 0
+  ) {
     problems.push('the fixture build failed, so the browser tests did not run');
     totals.failed += 1;
   } else {

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { BUILD_SETTINGS, ngBuildCommand } from './ng-build.mjs';
 import { run } from './process-tools.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -53,7 +54,9 @@ export function groupOf(input) {
 
 /**
  * The largest parts of the given outputs: bytes of each package or project folder in the minified files,
- * and their estimated brotli share (each file's compressed size split in proportion to its parts).
+ * and their estimated brotli share (each file's compressed size split in proportion to its parts). Where
+ * the parts of a file do not add up to its size (chunks merged after bundling carry estimates), the
+ * file's own size is split by the same shares.
  */
 export function largestGroups(metafile, files, brotliOf, count = 10) {
   const groups = new Map();
@@ -63,10 +66,11 @@ export function largestGroups(metafile, files, brotliOf, count = 10) {
     const inputs = Object.entries(output.inputs);
     const total = inputs.reduce((sum, [, { bytesInOutput }]) => sum + bytesInOutput, 0);
     const compressed = brotliOf(file);
+    const size = output.bytes ?? total;
     for (const [input, { bytesInOutput }] of inputs) {
       const name = groupOf(input);
       const group = groups.get(name) ?? { name, raw: 0, brotli: 0 };
-      group.raw += bytesInOutput;
+      group.raw += total ? (size * bytesInOutput) / total : 0;
       group.brotli += total ? (compressed * bytesInOutput) / total : 0;
       groups.set(name, group);
     }
@@ -86,13 +90,10 @@ async function main() {
       cwd: root,
     });
     if (settings !== 0) process.exit(settings);
-    const code = await run(
-      join(root, 'node_modules', '.bin', 'ng'),
-      ['build', '--configuration', 'production', '--stats-json'],
-      {
-        cwd: root,
-      },
-    );
+    const code = await run(...ngBuildCommand(['--configuration', 'production', '--stats-json']), {
+      cwd: root,
+      env: { ...process.env, ...BUILD_SETTINGS },
+    });
     if (code !== 0) process.exit(code);
   }
   const statsFile = join(dist, 'stats.json');

@@ -3,19 +3,22 @@
 // that ends by itself stops the other and ends this script with a non-zero code.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { BUILD_SETTINGS, ngBuildCommand } from './ng-build.mjs';
 import { ProcessGroup, run, waitForHttp } from './process-tools.mjs';
 
 const root = join(import.meta.dirname, '..');
 const port = Number(process.env.PORT) || 4000;
 const apiPort = Number(process.env.FIXTURE_API_PORT) || 4100;
 const env = { ...process.env, PORT: String(port), FIXTURE_API_PORT: String(apiPort) };
-const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 const group = new ProcessGroup();
 
 /** A build step; a failed one ends the script, unless a signal is already stopping it. */
-async function step(command, args) {
-  if ((await group.run(command, args, { cwd: root, env })) !== 0 && !group.stopping)
+async function step(command, args, settings = {}) {
+  if (
+    (await group.run(command, args, { cwd: root, env: { ...env, ...settings } })) !== 0 &&
+    !group.stopping
+  )
     process.exit(1);
   return !group.stopping;
 }
@@ -24,7 +27,7 @@ async function main() {
   group.stopOnSignals();
   if (!(await step(process.execPath, ['scripts/write-build-info.mjs']))) return;
   if (!(await step(process.execPath, ['scripts/build-push-worker.mjs']))) return;
-  if (!(await step(bin('ng'), ['build', '--configuration', 'fixture']))) return;
+  if (!(await step(...ngBuildCommand(['--configuration', 'fixture']), BUILD_SETTINGS))) return;
 
   const serverEntry = join(root, 'dist', 'velmaro', 'server', 'server.mjs');
   if (!existsSync(serverEntry)) {
@@ -33,7 +36,10 @@ async function main() {
   }
   // The fixture API runs in node itself (not behind the tsx launcher), so a signal reaches it directly.
   group.serve(process.execPath, ['--import', 'tsx', 'fixture-api/main.ts'], { cwd: root, env });
-  const app = group.serve(process.execPath, [serverEntry], { cwd: root, env: { ...env, NODE_ENV: 'production' } });
+  const app = group.serve(process.execPath, [serverEntry], {
+    cwd: root,
+    env: { ...env, NODE_ENV: 'production' },
+  });
 
   await waitForHttp(`http://127.0.0.1:${port}/home`, { child: app });
   console.log(
