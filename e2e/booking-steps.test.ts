@@ -1,41 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import {
+  ONE_CATEGORY,
+  SEVERAL_CATEGORIES,
+  SHORT_OPTION,
+  basket,
+  bookShortOption,
+  dialog,
+  openTestPage,
+} from './booking-pages';
 import { expect, test } from './harness';
-
-// A page that only the fixture build serves (src/app/shell/testing/booking-test-page.component.ts).
-// Location 5 is "forbidden" with one category of single services and one service of two options;
-// location 4 has several categories and services of one option.
-const ONE_CATEGORY = '/en/__test/booking/pulse-fitness-mladost';
-const SEVERAL_CATEGORIES = '/en/__test/booking/serenity-spa-varna';
-const SHORT_OPTION = '30 минути';
 
 const SERVICES_REQUEST =
   '/v1c/services?filter[location_id]=5&filter[service_type]=single&filter[category_id]=6' +
   '&page[size]=999&include=categories,prices.children.location,prices.children.employee,' +
   'prices.currency,employees.employee,resources';
 
-const dialog = (page: Page, selector: string) => page.locator(`ngb-modal-window ${selector}`);
-const basket = (page: Page) => dialog(page, 'vl-booking-basket-view');
 const basketBlock = (page: Page, name: string) =>
   basket(page).locator('section', { has: page.getByRole('link', { name }) });
-
-async function openTestPage(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.cookie_consent_accepted', 'true'),
-  );
-  await expect(page.locator('main[data-ready]')).toBeVisible();
-  await expect(page.locator('#services li').first()).toBeVisible();
-}
-
-/** Books the short option at the one-category location: the first two steps pass by themselves. */
-async function bookShortOption(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Book now' }).click();
-  const prices = dialog(page, 'vl-booking-wizard-service-prices');
-  await expect(prices.getByText('Select price options')).toBeVisible();
-  await prices.locator('vl-step-row', { hasText: SHORT_OPTION }).click();
-  await expect(basket(page)).toBeVisible();
-}
 
 async function closeBasket(page: Page): Promise<void> {
   await basket(page).getByRole('button', { name: 'Close', exact: true }).click();

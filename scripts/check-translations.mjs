@@ -18,7 +18,7 @@ export const CURRENT_SET_LANGUAGES = ['bg', 'en'];
 export const OLDER_SET_LANGUAGES = ['de', 'es', 'it', 'fr', 'tr', 'ro', 'el', 'mk', 'ru'];
 /** The English table is the reference of the current key set: its keys, in its order. */
 export const REFERENCE_LANGUAGE = 'en';
-export const CURRENT_SET_SIZE = 641;
+export const CURRENT_SET_SIZE = 642;
 
 /** Keys of the current set that the older tables do not have yet. */
 export const KEYS_ONLY_IN_CURRENT_SET = [

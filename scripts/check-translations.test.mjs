@@ -138,8 +138,8 @@ describe('the texts of one table', () => {
 describe('the key sets', () => {
   it('derives the older set from the current one', () => {
     const older = olderKeySet(currentKeys);
-    expect(older).toHaveLength(623);
-    expect(new Set([...currentKeys, ...older]).size).toBe(651);
+    expect(older).toHaveLength(624);
+    expect(new Set([...currentKeys, ...older]).size).toBe(652);
     expect(KEYS_ONLY_IN_CURRENT_SET.every((key) => currentKeys.includes(key))).toBe(true);
     expect(KEYS_ONLY_IN_OLDER_SET.some((key) => currentKeys.includes(key))).toBe(false);
   });
@@ -151,7 +151,7 @@ describe('the key sets', () => {
       'its keys are not in ascending order of UTF-16 code units',
     ]);
     expect(checkTable('en', english.slice(1), currentKeys)).toEqual([
-      'holds 640 keys; the current key set has 641',
+      'holds 641 keys; the current key set has 642',
     ]);
   });
 
@@ -347,10 +347,10 @@ describe('the rules of the Bulgarian table', () => {
     // The English texts equal their keys, name no Cyrillic letter and add no Velmaro: fine in English only.
     expect(checkTable('en', english, currentKeys)).toEqual([]);
     const problems = checkTable('bg', english, currentKeys).join('\n');
-    expect(problems).toContain('"Close" (line 110): the text equals its key');
-    expect(problems).toContain('"Close" (line 110): the text has no Cyrillic letter');
+    expect(problems).toContain('"Close" (line 111): the text equals its key');
+    expect(problems).toContain('"Close" (line 111): the text has no Cyrillic letter');
     expect(problems).toContain(
-      '"auth_privacy_policy_url" (line 582): the text must be an http(s) address',
+      '"auth_privacy_policy_url" (line 583): the text must be an http(s) address',
     );
   });
 });

@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
+import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerOwnRecordRoutes } from './own-records';
@@ -24,4 +25,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerRealtimeRoutes(app, state);
   registerMembershipRoutes(app, state);
   registerOwnRecordRoutes(app, state);
+  registerAvailableSlotRoutes(app, state);
 }
