@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { serveAsBusinessHost } from './business-host';
 import { expect, test } from './harness';
 
 const SHOTS = '/tmp/i28';
 const LOCATION = 'serenity-spa-plovdiv';
 /** The frame's own parts; the page inside it is checked by its own tests. */
 const FRAME = 'header, footer, vl-cookie-bar, ngb-offcanvas-panel';
-const CUSTOM_HOST = 'booking.lumiere-studio.bg';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 const FIND_LINKS = ['Home', 'Services', 'Classes', 'Locations', 'Inspirations'];
@@ -198,23 +198,6 @@ test('choosing a language reloads the same page and query in it', async ({
 });
 
 test.describe('a business site', () => {
-  async function serveAsBusinessHost(page: Page, baseURL: string, apiUrl: string): Promise<string> {
-    const app = new URL(baseURL);
-    const site = `http://${CUSTOM_HOST}:${app.port}`;
-    await page.route(`${site}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${app.origin}${url.pathname}${url.search}`,
-        headers: { ...route.request().headers(), host: CUSTOM_HOST },
-      });
-      await route.fulfill({ response });
-    });
-    await page.route(`${apiUrl}/**`, async (route) =>
-      route.fulfill({ response: await route.fetch() }),
-    );
-    return site;
-  }
-
   test('on its own host: its logo, "Home" and "Locations", no footer block, "VL & CV"', async ({
     page,
     baseURL,

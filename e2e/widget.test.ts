@@ -1,7 +1,7 @@
+import { CUSTOM_HOST, serveAsBusinessHost } from './business-host';
 import { expect, test, type FixtureApi } from './harness';
 
 const TEST_PAGE = '/en/__test/seo';
-const CUSTOM_HOST = 'booking.lumiere-studio.bg';
 const MAIN_HOST = 'velmaro.bg';
 const BUSINESS_REQUEST =
   '/v1c/businesses?filter[hostname]=booking.lumiere-studio.bg&page[size]=1&include=logo,settings,locations';
@@ -135,21 +135,7 @@ test.describe('custom host names in the browser', () => {
     api,
     consoleErrors,
   }) => {
-    const app = new URL(baseURL as string);
-    const site = `http://${CUSTOM_HOST}:${app.port}`;
-    // The business host is served by the test server on this machine, as its own host would serve it.
-    await page.route(`${site}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${app.origin}${url.pathname}${url.search}`,
-        headers: { ...route.request().headers(), host: CUSTOM_HOST },
-      });
-      await route.fulfill({ response });
-    });
-    // Chromium keeps a public site from calling a loopback address; the API is handed over the same way.
-    await page.route(`${api.url}/**`, async (route) =>
-      route.fulfill({ response: await route.fetch() }),
-    );
+    const site = await serveAsBusinessHost(page, baseURL as string, api.url);
     await page.goto(`${site}${TEST_PAGE}`);
     await page.waitForLoadState('networkidle');
     await expect(page.locator('#business')).toHaveText('Lumière Studio');

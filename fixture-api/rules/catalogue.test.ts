@@ -115,6 +115,24 @@ describe('review list filters', () => {
   });
 });
 
+describe('portfolio pictures', () => {
+  it.each([
+    [
+      'the eight newest at a location',
+      '/v1c/media?filter[collection_name]=portfolio&filter[location_id]=4&page[size]=8&sort=-id',
+      ['130', '106', '105', '104', '103', '102', '101', '100'],
+    ],
+    [
+      'none at a location without any',
+      '/v1c/media?filter[collection_name]=portfolio&filter[location_id]=6',
+      [],
+    ],
+    ['none for a location id given as a list', '/v1c/media?filter[location_id][0]=4', []],
+  ])('%s', async (_name, path, expected) => {
+    expect(await ids(path)).toEqual(expected);
+  });
+});
+
 describe('booking filters over the seed', () => {
   it.each([
     [

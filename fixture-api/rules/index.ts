@@ -19,6 +19,7 @@ import {
   locationOfBusinessType,
   locationOnHostname,
 } from './locations';
+import { mediaAtLocation } from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
@@ -44,6 +45,7 @@ export function registerRules(state: FixtureState): void {
     .register('neighborhoods', 'city_slug', inCity)
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)
+    .register('media', 'location_id', mediaAtLocation)
     .register('reviews', 'service_id', ratesService)
     .register('reviews', 'ratings', hasRating)
     .register('services', 'location_id', serviceAtLocation)
