@@ -50,7 +50,8 @@ test.describe('the locations lists rendered on the server', () => {
     expect(headingOf(html, 2)).toBe('Top locations near you');
     expect(canonicalOf(html)).toBe(`https://${MAIN_HOST}/en/locations`);
     expect(robotsOf(html)).toBe('index,follow');
-    expect(cardsIn(html)).toBe(8);
+    // A full first page: the seed has more than twelve locations.
+    expect(cardsIn(html)).toBe(12);
     expect(await listReads(api)).toEqual([
       '/v1c/locations?page[size]=12&include=firstMedia,userLocation,country,city,neighborhood,businessTypes',
     ]);
@@ -88,7 +89,7 @@ test.describe('the locations lists rendered on the server', () => {
     const html = await response.text();
     expect(html).toContain('ng-server-context="ssr"');
     expect(headingOf(html, 1)).toBe('Find your Place');
-    expect(cardsIn(html)).toBe(8);
+    expect(cardsIn(html)).toBe(12);
     expect((await listReads(api)).some((path) => path.includes('filter[my]'))).toBe(false);
   });
 
@@ -191,7 +192,7 @@ test.describe('the locations lists in the browser', () => {
     page,
     api,
   }) => {
-    await openLocationPage(page, '/en/locations?page=2', 1280, 'vl-not-found');
+    await openLocationPage(page, '/en/locations?page=2', 1280, 'vl-location');
     const field = page.getByPlaceholder('Custom location search…');
     await field.fill('Serenity');
     await page.getByRole('button', { name: 'Search' }).click();
@@ -203,30 +204,22 @@ test.describe('the locations lists in the browser', () => {
     await field.fill('');
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/en\/locations\?keywords=$/);
-    await expect(page.locator('vl-location')).toHaveCount(8);
+    await expect(page.locator('vl-location')).toHaveCount(12);
   });
 
-  test('nine cards show the invitation to businesses before the ninth, eight show none', async ({
+  test('nine cards or more show the invitation to businesses before the ninth, fewer show none', async ({
     page,
-    request,
-    api,
   }) => {
-    await openLocationPage(page, '/en/locations', 1280, 'vl-location');
-    await expect(page.locator('vl-location')).toHaveCount(8);
+    await openLocationPage(page, '/en/locations/dental-clinic/plovdiv', 1280, 'vl-location');
+    await expect(page.locator('vl-location')).toHaveCount(2);
     await expect(page.locator('vl-become-partner')).toHaveCount(0);
 
-    await create(
-      request,
-      api,
-      'locations',
-      { name: 'Студио Нова Бриз', address: 'ул. „Морска“ 3', active: true },
-      { city: { data: { type: 'cities', id: 'varna' } } },
-    );
-    await page.reload();
-    await expect(page.locator('vl-location')).toHaveCount(9);
+    await openLocationPage(page, '/en/locations', 1280, 'vl-location');
+    await expect(page.locator('vl-location')).toHaveCount(12);
     const cells = page.locator('.cards > *');
     await expect(cells.nth(8).locator('vl-become-partner')).toBeVisible();
     await expect(cells.nth(9).locator('vl-location')).toBeVisible();
+    await expect(page.locator('vl-become-partner')).toHaveCount(1);
     await expectAccessible(page, 'main');
     await shoot(page, 'locations-nine-1280');
   });
@@ -238,6 +231,6 @@ test.describe('the locations lists in the browser', () => {
     await expect(page.getByRole('dialog', { name: 'Log in or sign up' })).toBeVisible();
     await expect(page).toHaveURL(/\/en\/locations$/);
     await expect(page.locator('h1')).toHaveText('Find your Place');
-    await expect(page.locator('vl-location')).toHaveCount(8);
+    await expect(page.locator('vl-location')).toHaveCount(12);
   });
 });

@@ -280,16 +280,19 @@ for (const width of [375, 1280]) {
     test('a cluster flies two zoom levels closer', async ({ page, api }) => {
       await openMap(page, MANICURE_IN_SOFIA);
       const zoomOut = page.getByRole('button', { name: 'Zoom out' });
-      await zoomOut.click();
-      await page.waitForTimeout(400);
-      await zoomOut.click();
+      // Each step out ends where the list follows the new area; a press during a step would land between
+      // whole zoom levels, however slow the machine.
+      for (let step = 0; step < 2; step++) {
+        await api.reset();
+        await zoomOut.click();
+        await expect
+          .poll(async () =>
+            (await api.log()).some((entry) => entry.path.includes('filter[geo_bounding_box]')),
+          )
+          .toBe(true);
+      }
       const cluster = page.locator('.search-map-cluster').first();
       await expect(cluster).toBeVisible();
-      // Both steps out have landed (from 14 to 12) before the cluster is pressed, however slow the machine.
-      await expect
-        .poll(async () => (await api.log()).some((entry) => entry.path.startsWith('/tiles/12/')))
-        .toBe(true);
-      await page.waitForTimeout(600);
       await api.reset();
       await cluster.click();
       await expect
