@@ -20,7 +20,7 @@ import {
   type LngLatBounds,
   type Map as MapLibreMap,
   type MapGeoJSONFeature,
-  type StyleSpecification,
+  type MapOptions,
   setWorkerUrl,
 } from 'maplibre-gl';
 import { Logger } from '../../core/logger/logger';
@@ -29,6 +29,9 @@ import { PromiseButtonDirective } from '../../shell/ui/button/promise-button.dir
 import { type PinProperties, pinLabel } from './search-map-rules';
 
 const log = new Logger('SearchMapComponent');
+
+/** A style the map is given as an object, not as the address of one. */
+type MapStyle = Exclude<MapOptions['style'], string | undefined>;
 
 /**
  * The library's own worker, served from this site: the page's policy lets workers come only from here,
@@ -152,7 +155,7 @@ function keepMarkersPlain(container: HTMLElement, destroyRef: DestroyRef): void 
   destroyRef.onDestroy(() => observer.disconnect());
 }
 
-function mapStyle(tiles: { url: string; attribution: string }): StyleSpecification {
+function mapStyle(tiles: { url: string; attribution: string }): MapStyle {
   return {
     version: 8,
     sources: {

@@ -42,7 +42,11 @@ export class ApiTokenInterceptor implements HttpInterceptor {
     if (this.platform.isServer()) {
       headers['app-render'] = 'ssr';
     }
-    if (!isApiAddress(request.url, environment.api.url) || this.credentialsService.isLoaded()) {
+    // Only the API ever gets the user's token.
+    if (!isApiAddress(request.url, environment.api.url)) {
+      return next.handle(request.clone({ setHeaders: headers }));
+    }
+    if (this.credentialsService.isLoaded()) {
       return next.handle(this.signed(request, headers));
     }
     // The stored sign-in is still being read: a request sent now would go out anonymous and bring
@@ -52,13 +56,13 @@ export class ApiTokenInterceptor implements HttpInterceptor {
     );
   }
 
-  private signed(request: HttpRequest<unknown>, headers: Record<string, string>): HttpRequest<unknown> {
+  /** An API request with the headers, and the bearer token while a user is signed in. */
+  private signed(
+    request: HttpRequest<unknown>,
+    headers: Record<string, string>,
+  ): HttpRequest<unknown> {
     const credentials = this.credentialsService.credentials;
-    if (
-      this.credentialsService.isAuthenticated() &&
-      credentials &&
-      isApiAddress(request.url, environment.api.url)
-    ) {
+    if (this.credentialsService.isAuthenticated() && credentials) {
       headers = { ...headers, Authorization: `${credentials.token_type} ${credentials.access_token}` };
     }
     return request.clone({ setHeaders: headers });
