@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
+import { registerOwnAppointmentRoutes } from './own-appointments';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
@@ -29,5 +30,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerServiceCategoryRoutes(app, state);
   registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
+  registerOwnAppointmentRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
 }

@@ -9,6 +9,7 @@ import {
   serviceOfType,
   servicePerformedBy,
 } from './booking';
+import { startsUpcoming } from './appointments';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
 import {
@@ -55,7 +56,8 @@ export function registerRules(state: FixtureState): void {
     .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
     // The server keeps categories with bookable times ahead; every seed category has them.
-    .register('service-categories', 'has_upcoming', () => true);
+    .register('service-categories', 'has_upcoming', () => true)
+    .register('appointments', 'upcoming', startsUpcoming);
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */

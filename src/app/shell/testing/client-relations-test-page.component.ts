@@ -1,6 +1,6 @@
 import { Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { lastValueFrom } from 'rxjs';
+import { forkJoin, lastValueFrom } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { EventQueueService } from '../../core/events/event-queue.service';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -12,6 +12,9 @@ import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import { UserLocationsService } from '../../core/resources/user-locations/user-locations.service';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
+
+/** The seeded appointments, one in each status. */
+const SEEDED_APPOINTMENTS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'];
 
 /** One location of the page, with what the last press of its buttons ended in. */
 interface LocationEntry {
@@ -76,9 +79,20 @@ export class ClientRelationsTestPageComponent implements OnInit {
   }));
 
   ngOnInit(): void {
-    this.appointmentsService
-      .all({ include: ['clients.status'], page: { number: 1, size: 20 } })
-      .subscribe({ next: (list) => this.appointments.set(list), error: () => undefined });
+    // One read each: the list is the signed-in user's own, and this page shows every seeded status.
+    forkJoin(
+      SEEDED_APPOINTMENTS.map((id) =>
+        this.appointmentsService.get(id, { include: ['clients.status'] }),
+      ),
+    ).subscribe({
+      next: (appointments) => {
+        const list = new ResourceCollection<Appointment>();
+        list.data = appointments;
+        list.setLoaded(true);
+        this.appointments.set(list);
+      },
+      error: () => undefined,
+    });
     // The client records are the user's own: they are asked for in the browser only.
     if (this.platform.isServer()) {
       return;
