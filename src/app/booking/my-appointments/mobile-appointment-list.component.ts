@@ -80,7 +80,7 @@ export type AppointmentListMode = 'upcoming' | 'past';
         class="d-flex justify-content-center mb-4"
         [attr.aria-label]="'My appointments' | translate"
       >
-        <div class="btn-group">
+        <div class="tabs btn-group">
           @for (tab of tabs; track tab.mode) {
             <a
               class="btn btn-outline-primary"
@@ -106,6 +106,8 @@ export type AppointmentListMode = 'upcoming' | 'past';
           @for (appointment of list.data; track appointment.id) {
             @let location = appointment.relationships.location.peekData();
             @let review = appointment.getFirstClient()?.relationships?.review?.peekData();
+            <!-- The arrow button takes the keyboard; its activation bubbles here as a click. -->
+            <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
             <li
               class="appointment-card bg-light border rounded p-3"
               [attr.data-appointment]="appointment.id"
@@ -155,6 +157,18 @@ export type AppointmentListMode = 'upcoming' | 'past';
     </main>
   `,
   styles: `
+    /* The theme colour alone is too light for text on white: the tabs take it darkened. */
+    .tabs .btn {
+      --tab-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 80%, #000);
+      --vl-btn-color: var(--tab-color);
+      --vl-btn-border-color: var(--tab-color);
+      --vl-btn-hover-color: #fff;
+      --vl-btn-hover-bg: var(--tab-color);
+      --vl-btn-hover-border-color: var(--tab-color);
+      --vl-btn-active-color: #fff;
+      --vl-btn-active-bg: var(--tab-color);
+      --vl-btn-active-border-color: var(--tab-color);
+    }
     .appointments {
       display: flex;
       flex-direction: column;
