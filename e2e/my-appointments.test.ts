@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { type FixtureApi, expect, test } from './harness';
 import { openLocationPage, shoot } from './location-pages';
-import { signInBeforehand } from './stored-credentials';
+import { STORED_CREDENTIALS, signInBeforehand } from './stored-credentials';
 
 // Seed user 1 books through client 1: fourteen past appointments (two pages of twelve, the latest
 // 1210 completed without a review, the oldest 1 completed with one) and four upcoming ones (5, then
@@ -38,19 +38,8 @@ const listReads = async (api: FixtureApi) =>
 const cards = (page: Page) => page.locator('#listing > li');
 const tab = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
-/** Signs in as seed user 3, who has booked nothing. */
-async function signInWithoutAppointments(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'CapacitorStorage.credentials',
-      JSON.stringify({
-        token_type: 'Bearer',
-        access_token: 'fixture-access-token-3',
-        expires_in: 3600,
-      }),
-    ),
-  );
-}
+/** Seed user 3, who has booked nothing. */
+const WITHOUT_APPOINTMENTS = { ...STORED_CREDENTIALS, access_token: 'fixture-access-token-3' };
 
 test.describe('my appointments', () => {
   test('are drawn by the server as placeholders under the tab of the address, with no read', async ({
@@ -131,7 +120,7 @@ test.describe('my appointments', () => {
   });
 
   test('tell a user without appointments so, after the placeholders', async ({ page, api }) => {
-    await signInWithoutAppointments(page);
+    await signInBeforehand(page, WITHOUT_APPOINTMENTS);
     await page.request.post(`${api.url}/__delay`, {
       data: { path: '/v1c/appointments', ms: 1500 },
     });

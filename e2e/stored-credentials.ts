@@ -7,10 +7,13 @@ export const STORED_CREDENTIALS = {
   expires_in: 3600,
 };
 
-/** Every page the test opens from now on starts signed in as seed user 1. */
-export async function signInBeforehand(page: Page): Promise<void> {
+/** Every page the test opens from now on starts signed in as seed user 1, or with the credentials given. */
+export async function signInBeforehand(
+  page: Page,
+  credentials: typeof STORED_CREDENTIALS = STORED_CREDENTIALS,
+): Promise<void> {
   await page.addInitScript(
     (stored) => localStorage.setItem('CapacitorStorage.credentials', JSON.stringify(stored)),
-    STORED_CREDENTIALS,
+    credentials,
   );
 }

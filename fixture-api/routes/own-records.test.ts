@@ -71,3 +71,75 @@ describe('records of one user', () => {
     expect(ids((await get('/v1c/form-answers', USER_2)).document)).toEqual(['5']);
   });
 });
+
+// Seed user 1 books through client 1: four older appointments (1, 4, 5, 8) and 1200–1213, of which
+// 1211–1213 and 5 lie ahead.
+const PAST_LATEST_FIRST = [
+  '1210',
+  '1209',
+  '1208',
+  '1207',
+  '1206',
+  '1205',
+  '1204',
+  '1203',
+  '1202',
+  '1201',
+  '1200',
+  '8',
+  '4',
+  '1',
+];
+const UPCOMING_SOONEST_FIRST = ['5', '1211', '1212', '1213'];
+
+describe('the signed-in user’s appointments', () => {
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { Authorization: 'Bearer not-a-fixture-token' }],
+  ])('answers a guest with %s 401', async (_name, headers) => {
+    const { status, document } = await get('/v1c/appointments', headers);
+    expect(status).toBe(401);
+    expect(document.errors[0].status).toBe('401');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the past ones, latest first', 'filter[upcoming]=0&sort=-start_at', PAST_LATEST_FIRST],
+    [
+      'the upcoming ones, soonest first',
+      'filter[upcoming]=1&sort=start_at',
+      UPCOMING_SOONEST_FIRST,
+    ],
+    ['none for an unknown filter value', 'filter[upcoming]=soon', []],
+  ])('lists %s', async (_name, query, expected) => {
+    const { status, document } = await get(`/v1c/appointments?${query}&page[size]=50`, USER_1);
+    expect(status).toBe(200);
+    expect(ids(document)).toEqual(expected);
+  });
+
+  it('pages the past ones twelve at a time, with sparse fields of known types only', async () => {
+    const query =
+      'fields[appointment]=services,clients&fields[appointment-statuses]=name&fields[location]=name' +
+      '&filter[upcoming]=0&page[number]=2&page[size]=12&sort=-start_at' +
+      '&include=location,clients.status';
+    const { status, document } = await get(`/v1c/appointments?${query}`, USER_1);
+    expect(status).toBe(200);
+    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 2, total: 14 });
+    expect(ids(document)).toEqual(['4', '1']);
+    // "appointment" and "location" name no type: the appointments and locations come whole.
+    expect(Object.keys(document.data[0].attributes)).toContain('start_at_utc');
+    const included = (type: string) =>
+      document.included.filter((entry: any) => entry.type === type);
+    expect(Object.keys(included('locations')[0].attributes).length).toBeGreaterThan(1);
+    expect(included('appointment-statuses').map((entry: any) => entry.attributes)).toEqual([
+      { name: 'Cancelled by client' },
+      { name: 'Completed' },
+    ]);
+  });
+
+  it('lists nothing for a user without bookings', async () => {
+    const { status, document } = await get('/v1c/appointments?filter[upcoming]=0', USER_2);
+    expect(status).toBe(200);
+    expect(ids(document)).toEqual([]);
+    expect(document.meta.page.total).toBe(0);
+  });
+});
