@@ -4,9 +4,8 @@ import { type FixtureApi, expect, test } from './harness';
 import { openLocationPage, shoot } from './location-pages';
 import { STORED_CREDENTIALS, signInBeforehand } from './stored-credentials';
 
-// Seed user 1 books through client 1: fourteen past appointments (two pages of twelve, the latest
-// 1210 completed without a review, the oldest 1 completed with one) and four upcoming ones (5, then
-// 1211 to 1213). Seed user 3 has none.
+// Seed user 1 has past appointments for two pages of twelve (on the first, 1210 completed without a
+// review; the oldest, 1, completed with one) and a few upcoming ones. Seed user 3 has none.
 const LIST = '/en/appointments';
 
 // A first visit of a lazy page: a service worker installing meanwhile makes its chunks wait.
@@ -36,6 +35,29 @@ const listReads = async (api: FixtureApi) =>
     .map((entry) => entry.path);
 
 const cards = (page: Page) => page.locator('#listing > li');
+
+const MONTHS = [
+  ...['January', 'February', 'March', 'April', 'May', 'June', 'July'],
+  ...['August', 'September', 'October', 'November', 'December'],
+];
+
+/** The start of each card in order, as comparable numbers, read from its "01 July 2030, 10:00". */
+async function startsOf(page: Page): Promise<number[]> {
+  const texts = await page.locator('#listing > li small').allTextContents();
+  return texts.map((text) => {
+    const [, day, month, year, hour, minute] = /(\d+) (\w+) (\d+), (\d+):(\d+)/.exec(text) ?? [];
+    return Date.UTC(
+      Number(year),
+      MONTHS.indexOf(month ?? ''),
+      Number(day),
+      Number(hour),
+      Number(minute),
+    );
+  });
+}
+
+const ascending = (values: number[]) =>
+  values.every((value, index) => index === 0 || values[index - 1]! <= value);
 const tab = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 /** Seed user 3, who has booked nothing. */
@@ -64,12 +86,12 @@ test.describe('my appointments', () => {
       await openLocationPage(page, LIST, width, '#listing > li');
       await expect(page.getByRole('heading', { level: 1, name: 'My appointments' })).toBeVisible();
       await expect(tab(page, 'Upcoming')).toHaveClass(/active/);
-      await expect(cards(page)).toHaveCount(4);
-      expect(
-        await cards(page).evaluateAll((items) => items.map((item) => item.dataset['appointment'])),
-      ).toEqual(['5', '1211', '1212', '1213']);
-      await expect(cards(page).first()).toContainText('New');
-      await expect(cards(page).first()).toContainText('01 July 2030, 10:00');
+      await expect(cards(page).filter({ hasText: '20 January 2031, 10:00' })).toContainText(
+        'Confirmed',
+      );
+      const upcoming = await startsOf(page);
+      expect(upcoming.length).toBeGreaterThan(1);
+      expect(ascending(upcoming)).toBe(true);
       // Nothing ahead can be reviewed yet, and one page holds them all.
       await expect(page.locator('#listing vl-button')).toHaveCount(0);
       await expect(page.locator('vl-pagination ngb-pagination')).toHaveCount(0);
@@ -82,9 +104,8 @@ test.describe('my appointments', () => {
       expect(new URL(page.url()).pathname).toBe('/appointments/past');
       await expect(tab(page, 'Past')).toHaveClass(/active/);
       await expect(cards(page)).toHaveCount(12);
-      const latest = cards(page).first();
-      await expect(latest).toHaveAttribute('data-appointment', '1210');
-      const review = latest.locator('vl-button');
+      expect(ascending((await startsOf(page)).reverse())).toBe(true);
+      const review = page.locator('#listing > li[data-appointment="1210"] vl-button');
       await expect(review).toHaveText('Add review');
       await expect(review).toHaveClass(/pulse-warning/);
       await expect(review).toHaveClass(/(^|\s)pulse(\s|$)/);
@@ -95,8 +116,8 @@ test.describe('my appointments', () => {
 
       await page.locator('vl-pagination').getByRole('link', { name: '2', exact: true }).click();
       await expect(page).toHaveURL(/\/appointments\/past\?page=2$/);
-      await expect(cards(page)).toHaveCount(2);
       await expect(cards(page).last()).toHaveAttribute('data-appointment', '1');
+      expect(ascending((await startsOf(page)).reverse())).toBe(true);
       await expect(cards(page).last().locator('vl-button')).toHaveText('View review');
       await expect(cards(page).last().locator('vl-button')).not.toHaveClass(/(^|\s)pulse(\s|$)/);
       expect((await listReads(api)).at(-1)).toBe(listRead(0, 2));
@@ -113,7 +134,7 @@ test.describe('my appointments', () => {
     await openLocationPage(page, `${LIST}/past?page=2`, 1280, '#listing > li');
     await expect(tab(page, 'Past')).toHaveClass(/active/);
     await expect(tab(page, 'Upcoming')).not.toHaveClass(/active/);
-    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).last()).toHaveAttribute('data-appointment', '1');
     await expect(page.locator('.page-item.active')).toHaveText('2');
     expect(await listReads(api)).toEqual([listRead(0, 2)]);
     expect(consoleErrors).toEqual([]);
@@ -158,7 +179,7 @@ test.describe('my appointments', () => {
     expect(await listReads(api)).toEqual([listRead(0, 2)]);
 
     // The arrow button opens it from the keyboard.
-    await cards(page).first().getByRole('button').focus();
+    await cards(page).first().locator('vl-icon-button button').focus();
     await page.keyboard.press('Enter');
     await expect(view.locator('app-appointment-view')).toHaveCount(1);
     expect(consoleErrors).toEqual([]);

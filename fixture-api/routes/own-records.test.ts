@@ -72,25 +72,13 @@ describe('records of one user', () => {
   });
 });
 
-// Seed user 1 books through client 1: four older appointments (1, 4, 5, 8) and 1200–1213, of which
-// 1211–1213 and 5 lie ahead.
+// Seed user 1 books through the client records with their e-mail address (1, 3 and 5): 1200–1213 and
+// five older ones, of which 3, 5 and 1211–1213 lie ahead.
 const PAST_LATEST_FIRST = [
-  '1210',
-  '1209',
-  '1208',
-  '1207',
-  '1206',
-  '1205',
-  '1204',
-  '1203',
-  '1202',
-  '1201',
-  '1200',
-  '8',
-  '4',
-  '1',
+  ...['1210', '1209', '1208', '1207', '1206', '1205', '1204', '1203', '1202', '1201', '1200'],
+  ...['8', '6', '4', '11', '1'],
 ];
-const UPCOMING_SOONEST_FIRST = ['5', '1211', '1212', '1213'];
+const UPCOMING_SOONEST_FIRST = ['3', '5', '1211', '1212', '1213'];
 
 describe('the signed-in user’s appointments', () => {
   it.each([
@@ -123,15 +111,17 @@ describe('the signed-in user’s appointments', () => {
       '&include=location,clients.status';
     const { status, document } = await get(`/v1c/appointments?${query}`, USER_1);
     expect(status).toBe(200);
-    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 2, total: 14 });
-    expect(ids(document)).toEqual(['4', '1']);
+    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 2, total: 16 });
+    expect(ids(document)).toEqual(['6', '4', '11', '1']);
     // "appointment" and "location" name no type: the appointments and locations come whole.
     expect(Object.keys(document.data[0].attributes)).toContain('start_at_utc');
     const included = (type: string) =>
       document.included.filter((entry: any) => entry.type === type);
     expect(Object.keys(included('locations')[0].attributes).length).toBeGreaterThan(1);
     expect(included('appointment-statuses').map((entry: any) => entry.attributes)).toEqual([
+      { name: 'Arrived' },
       { name: 'Cancelled by client' },
+      { name: 'Waiting' },
       { name: 'Completed' },
     ]);
   });
