@@ -1,9 +1,10 @@
 import { Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { forkJoin, lastValueFrom } from 'rxjs';
+import { lastValueFrom } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { EventQueueService } from '../../core/events/event-queue.service';
 import { PlatformService } from '../../core/platform/platform.service';
+import { AppointmentClientsService } from '../../core/resources/appointment-clients/appointment-clients.service';
 import { AppointmentStatusComponent } from '../../core/resources/appointment-statuses/appointment-status.component';
 import type { Appointment } from '../../core/resources/appointments/appointment.model';
 import { AppointmentsService } from '../../core/resources/appointments/appointments.service';
@@ -12,9 +13,6 @@ import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import { UserLocationsService } from '../../core/resources/user-locations/user-locations.service';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
-
-/** The seeded appointments, one in each status. */
-const SEEDED_APPOINTMENTS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'];
 
 /** One location of the page, with what the last press of its buttons ended in. */
 interface LocationEntry {
@@ -62,6 +60,7 @@ interface LocationEntry {
 export class ClientRelationsTestPageComponent implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly appointmentsService = inject(AppointmentsService);
+  private readonly appointmentClients = inject(AppointmentClientsService);
   private readonly locationsService = inject(LocationsService);
   private readonly userLocations = inject(UserLocationsService);
   private readonly events = inject(EventQueueService);
@@ -79,20 +78,26 @@ export class ClientRelationsTestPageComponent implements OnInit {
   }));
 
   ngOnInit(): void {
-    // One read each: the list is the signed-in user's own, and this page shows every seeded status.
-    forkJoin(
-      SEEDED_APPOINTMENTS.map((id) =>
-        this.appointmentsService.get(id, { include: ['clients.status'] }),
-      ),
-    ).subscribe({
-      next: (appointments) => {
-        const list = new ResourceCollection<Appointment>();
-        list.data = appointments;
-        list.setLoaded(true);
-        this.appointments.set(list);
-      },
-      error: () => undefined,
-    });
+    // The appointments list is the signed-in user's own; every seeded appointment is read through its
+    // bookings, which are open to all, so the server draws them too.
+    this.appointmentClients
+      .all({ include: ['appointment.clients.status'], page: { number: 1, size: 100 } })
+      .subscribe({
+        next: (bookings) => {
+          const list = new ResourceCollection<Appointment>();
+          const seen = new Map<string, Appointment>();
+          for (const booking of bookings.data) {
+            const appointment = booking.relationships.appointment.peekData();
+            if (appointment && !seen.has(appointment.id)) {
+              seen.set(appointment.id, appointment);
+            }
+          }
+          list.data = [...seen.values()];
+          list.setLoaded(bookings.loaded);
+          this.appointments.set(list);
+        },
+        error: () => undefined,
+      });
     // The client records are the user's own: they are asked for in the browser only.
     if (this.platform.isServer()) {
       return;
