@@ -20,7 +20,8 @@ import { DateTimeService } from '../../core/dates/date-time.service';
 import { TimezoneDatePipe } from '../../core/dates/timezone-date.pipe';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
-import type { Appointment } from '../../core/resources/appointments/appointment.model';
+import { Appointment } from '../../core/resources/appointments/appointment.model';
+import { AppointmentServiceEntry } from '../../core/resources/appointment-services/appointment-service-entry.model';
 import { AppointmentsService } from '../../core/resources/appointments/appointments.service';
 import { AppointmentServicesService } from '../../core/resources/appointment-services/appointment-services.service';
 import type { Business } from '../../core/resources/businesses/business.model';
@@ -388,7 +389,9 @@ export class PreviewComponent implements OnInit {
     if (!location || !date) {
       throw new Error('The confirmation has no location or start');
     }
+    // A service's new record starts without attributes; the request carries the model's defaults.
     const appointment = this.appointments.new();
+    appointment.attributes = { ...new Appointment().attributes };
     appointment.attributes['client_note'] = this.formGroup.controls.note.value;
     appointment.attributes['payment_method'] = this.formGroup.controls.payment_method.value;
     appointment.relationships.location.data = location;
@@ -396,6 +399,7 @@ export class PreviewComponent implements OnInit {
     const offsets = startOffsets(items);
     items.forEach((item, index) => {
       const entry = this.appointmentServices.new();
+      entry.attributes = { ...new AppointmentServiceEntry().attributes };
       const start = date.add(offsets[index], 'minute').format(DateFormats.date_time_system);
       entry.attributes['start_at'] = start;
       entry.attributes['start_at_input'] = start;
