@@ -437,6 +437,11 @@ export class PreviewComponent implements OnInit {
     try {
       appointment = this.buildAppointment();
       await lastValueFrom(appointment.save());
+      // The request carried only the location; the created appointment has every relationship again.
+      appointment.relationships = Object.assign(
+        new Appointment().relationships,
+        appointment.relationships,
+      );
     } catch (error) {
       log.error('Create appointment error', error);
       throw error;
