@@ -128,8 +128,9 @@ for (const width of [375, 1280]) {
       await expect(onTheSpot).toBeChecked();
       await expect(dialogBox.locator('select option')).toHaveText(['1 seat', '2 seats', '3 seats']);
       await expect(confirmButton(page)).toBeEnabled();
+      await dropToasts(page);
       await settled(page);
-      await page.screenshot({ path: `/tmp/shots-40/confirmation-${width}.png`, fullPage: true });
+      await page.screenshot({ path: `/tmp/shots-40/confirmation-${width}.png` });
       await expectAccessible(page, 'ngb-modal-window:last-of-type');
 
       await dialogBox.getByLabel('Seats would you like to book?').selectOption('2 seats');
@@ -225,6 +226,7 @@ test.describe('the booking confirmation', () => {
     await expect(confirmButton(page)).toBeEnabled();
     await expect(preview(page)).toBeVisible();
     await expect(note).toHaveValue('Near the window');
+    await page.screenshot({ path: '/tmp/shots-40/refused.png' });
     await expect(preview(page).getByRole('radio', { name: /Payment on the spot/ })).toBeChecked();
     await expect(page.locator('ngb-modal-window app-appointment-view')).toHaveCount(0);
     expect(await storedBasket(page)).toHaveLength(1);
@@ -263,6 +265,8 @@ test.describe('the booking confirmation', () => {
       // The currency's code as the language names it: BGN reads "lev" in English.
       'A payment of 13.50 lev is required',
     );
+    await dropToasts(page);
+    await preview(page).locator('vl-form-radio-list').scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: '/tmp/shots-40/online-share.png' });
     expect(consoleErrors).toEqual([]);
@@ -287,8 +291,11 @@ test.describe('the booking confirmation', () => {
       await expect(dialogBox.getByRole('radio', { name: /Use membership 1/ })).not.toBeChecked();
       await expect(confirmButton(page)).toBeDisabled();
       await expect(dialogBox.locator('select option')).toHaveText(['1 seat', '2 seats']);
+      await dropToasts(page);
       await settled(page);
-      await page.screenshot({ path: `/tmp/shots-40/class-${width}.png`, fullPage: true });
+      await page.screenshot({ path: `/tmp/shots-40/class-${width}.png` });
+      await dialogBox.getByLabel('Add booking note about your booking').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `/tmp/shots-40/class-lower-${width}.png` });
       await expectAccessible(page, 'ngb-modal-window:last-of-type');
 
       await dialogBox.getByRole('radio', { name: /Payment on the spot/ }).check();

@@ -45,7 +45,6 @@ import {
   type SelectOption,
 } from '../../shell/ui/forms/select/form-select.component';
 import { HeadingComponent } from '../../shell/ui/heading/heading.component';
-import { IconButtonComponent } from '../../shell/ui/icon-button/icon-button.component';
 import { IconComponent } from '../../shell/ui/icon/icon.component';
 import { Icons } from '../../shell/ui/icons';
 import { ToastService } from '../../shell/toast/toast.service';
@@ -105,7 +104,6 @@ type PreviewForm = FormGroup<{
     AlertComponent,
     HeadingComponent,
     ButtonComponent,
-    IconButtonComponent,
     IconComponent,
     PromiseButtonDirective,
     CurrencyConverterComponent,
