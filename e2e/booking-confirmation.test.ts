@@ -188,7 +188,7 @@ test.describe('the booking confirmation', () => {
     await expect(page.getByText('Appointment cancellation')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: '/tmp/shots-40/leave-question.png' });
-    await question.locator('.modal-footer button').first().click();
+    await question.getByRole('button', { name: 'Decline' }).click();
     await expect(page.getByText('Appointment cancellation')).toHaveCount(0);
     await expect(preview(page)).toBeVisible();
     await expect(note).toHaveValue('Keep me');
