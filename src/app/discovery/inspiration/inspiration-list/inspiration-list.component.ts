@@ -343,10 +343,12 @@ export class InspirationListComponent implements OnInit {
       .subscribe(() => this.selectMarketplaceService(this.routeService()));
   }
 
+  /** The route's service; anything but a record with attributes (the resolver found none) counts as none. */
   private routeService(): MarketplaceService | undefined {
-    return (
-      (this.route.snapshot.data['marketplaceService'] as MarketplaceService | null) ?? undefined
-    );
+    const value: unknown = this.route.snapshot.data['marketplaceService'];
+    return value && typeof value === 'object' && 'attributes' in value && value.attributes
+      ? (value as MarketplaceService)
+      : undefined;
   }
 
   private setTexts(title: string, description: string, params: Record<string, unknown>): void {
