@@ -84,9 +84,13 @@ export function registerAppointmentRoutes(app: Express, state: FixtureState): vo
       for (const booking of state.store.all('appointment-clients')) {
         const [method] = linkedIdentifiers(booking.relationships['paymentMethod']);
         if (method?.type === 'payment-links' && method.id === link.id) {
-          state.store.update(booking, {}, {
-            status: { data: { type: 'appointment-statuses', id: CONFIRMED } },
-          });
+          state.store.update(
+            booking,
+            {},
+            {
+              status: { data: { type: 'appointment-statuses', id: CONFIRMED } },
+            },
+          );
         }
       }
       sendPage(res, '<h1>Payment</h1><p id="paid">Paid</p>');
@@ -140,7 +144,8 @@ function nowText(): string {
 
 function calendarOf(booking: ResourceObject, appointment: ResourceObject): string {
   const start = Date.parse(utcText(appointment.attributes['start_at_utc']));
-  const stamp = (time: number) => new Date(time).toISOString().replace(/[-:]/g, '').slice(0, 15) + 'Z';
+  const stamp = (time: number) =>
+    new Date(time).toISOString().replace(/[-:]/g, '').slice(0, 15) + 'Z';
   return [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -161,7 +166,9 @@ function sendPage(res: Response, body: string): void {
   res.status(200);
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
-  res.send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body>${body}</body></html>`);
+  res.send(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body>${body}</body></html>`,
+  );
 }
 
 function escapeHtml(text: string): string {

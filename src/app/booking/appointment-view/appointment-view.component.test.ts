@@ -148,16 +148,19 @@ function appointmentOf(seed: Seed = {}): Appointment {
   if (seed.klass) {
     client.relationships.servicePrice.data = seed.klass.option;
   }
-  client.relationships.formAnswers.data = (seed.forms ?? []).map((spec, index) => {
+  client.relationships.formAnswers.data = (seed.forms ?? []).map((answerSeed, index) => {
     const answer = new FormAnswer();
     answer.id = String(index + 1);
     Object.assign(answer.attributes, {
-      completed_at: spec.completed ?? null,
-      due_datetime: spec.due ?? null,
-      url: spec.url ?? `https://forms.example.test/${index + 1}`,
+      completed_at: answerSeed.completed ?? null,
+      due_datetime: answerSeed.due ?? null,
+      url: answerSeed.url ?? `https://forms.example.test/${index + 1}`,
     });
     const form = new BusinessForm();
-    Object.assign(form.attributes, { name: `Form ${index + 1}`, delivery_type: spec.delivery });
+    Object.assign(form.attributes, {
+      name: `Form ${index + 1}`,
+      delivery_type: answerSeed.delivery,
+    });
     answer.relationships.form.data = form;
     return answer;
   });
@@ -400,18 +403,21 @@ describe('AppointmentViewComponent loads', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with openPayment %s opens the unpaid payment page %s times over three loads', async (openPayment, times) => {
-    const { component, browserOpen, get } = await view(
-      { status: Status.pendingPayment, link: { paid_at: null } },
-      { openPayment },
-    );
-    await component.loadAppointmentFromServer();
-    await component.loadAppointmentFromServer();
-    expect(get).toHaveBeenCalledTimes(3);
-    expect(browserOpen).toHaveBeenCalledTimes(times);
-    await component.openPayNow();
-    expect(browserOpen).toHaveBeenLastCalledWith('https://pay.example.test/5', 'popover');
-  });
+  ])(
+    'with openPayment %s opens the unpaid payment page %s times over three loads',
+    async (openPayment, times) => {
+      const { component, browserOpen, get } = await view(
+        { status: Status.pendingPayment, link: { paid_at: null } },
+        { openPayment },
+      );
+      await component.loadAppointmentFromServer();
+      await component.loadAppointmentFromServer();
+      expect(get).toHaveBeenCalledTimes(3);
+      expect(browserOpen).toHaveBeenCalledTimes(times);
+      await component.openPayNow();
+      expect(browserOpen).toHaveBeenLastCalledWith('https://pay.example.test/5', 'popover');
+    },
+  );
 
   it('refuses "Pay now" without a payment link', async () => {
     const { component } = await view();
@@ -504,7 +510,10 @@ describe('AppointmentViewComponent calendar file', () => {
   const LINK = 'https://api.example.test/calendar/appointment-clients/21.ics';
 
   it('opens the link in the in-app browser on iOS', async () => {
-    const { component, browserOpen, http } = await view({}, { platform: { native: true, ios: true } });
+    const { component, browserOpen, http } = await view(
+      {},
+      { platform: { native: true, ios: true } },
+    );
     await component.download();
     expect(browserOpen).toHaveBeenCalledWith(LINK, 'popover');
     http.verify();

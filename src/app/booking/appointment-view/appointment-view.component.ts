@@ -408,4 +408,3 @@ function patchClassOption(appointment: Appointment): void {
     service.relationships.servicePrice.peekData()?.relationships.service?.peekData() ?? null;
   service.relationships.servicePrice.data = option;
 }
-

@@ -37,7 +37,9 @@ interface LocationEntry {
           <li [attr.data-appointment]="appointment.id">
             <vl-appointment-status [resource]="appointment" />
             <button type="button" (click)="open(appointment)">Open {{ appointment.id }}</button>
-            <button type="button" (click)="open(appointment, true)">Pay {{ appointment.id }}</button>
+            <button type="button" (click)="open(appointment, true)">
+              Pay {{ appointment.id }}
+            </button>
           </li>
         }
       </ul>
