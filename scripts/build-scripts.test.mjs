@@ -90,8 +90,9 @@ describe('size report', () => {
           entryPoint: 'src/app/location/location-shell/location-shell.component.ts',
           imports: [{ path: 'chunk-U.js', kind: 'import-statement' }],
         },
+        // A chunk merged after bundling names its modules among its inputs only.
         'chunk-P.js': {
-          entryPoint: 'src/app/location/location-view/location-view.component.ts',
+          inputs: { 'src/app/location/location-view/location-view.component.ts': {} },
           imports: [
             { path: 'chunk-U.js', kind: 'import-statement' },
             { path: 'chunk-D.js', kind: 'dynamic-import' },
@@ -218,7 +219,15 @@ describe('push worker', () => {
     );
     expect(settings).toMatchObject({ projectId: 'velmaro-test', appId: '1:2:web:worker' });
     expect(Object.keys(settings).sort()).toEqual(
-      ['apiKey', 'appId', 'authDomain', 'databaseURL', 'messagingSenderId', 'projectId', 'storageBucket'].sort(),
+      [
+        'apiKey',
+        'appId',
+        'authDomain',
+        'databaseURL',
+        'messagingSenderId',
+        'projectId',
+        'storageBucket',
+      ].sort(),
     );
   });
 

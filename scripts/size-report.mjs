@@ -31,14 +31,17 @@ export const LOCATION_PAGE_MODULES = [
 ];
 
 /**
- * The browser files the location home page fetches after the first page: the chunks of its modules and
- * what they import statically, less the first page's own files.
+ * The browser files the location home page fetches after the first page: the chunks that hold its
+ * modules (merged chunks keep no entry point, only their inputs) and what they import statically, less
+ * the first page's own files.
  */
 export function locationPageOutputs(metafile, initial = initialOutputs(metafile)) {
   const first = new Set(initial);
-  return staticClosure(metafile, (output) =>
-    LOCATION_PAGE_MODULES.includes(output.entryPoint),
-  ).filter((name) => !first.has(name));
+  const holdsPageModule = (output) =>
+    LOCATION_PAGE_MODULES.some(
+      (module) => output.entryPoint === module || Object.hasOwn(output.inputs ?? {}, module),
+    );
+  return staticClosure(metafile, holdsPageModule).filter((name) => !first.has(name));
 }
 
 /** The browser outputs that match, with everything they import statically, sorted by name. */
@@ -147,19 +150,24 @@ async function main() {
       `  ${group.name.padEnd(44)} ${kB(group.raw).padStart(10)} ${kB(group.brotli).padStart(10)} brotli`,
     );
   }
-  const pageFiles = locationPageOutputs(metafile, files);
-  const page = { raw: 0, brotli: 0 };
-  console.log('\nThe location home page\'s own browser files (lazy, reached from its route, frame and page)');
-  for (const file of pageFiles) {
+  const pageFiles = locationPageOutputs(metafile, files).map((file) => {
     const content = readFileSync(join(dist, 'browser', file));
-    const compressed = brotliSize(content);
-    page.raw += content.length;
-    page.brotli += compressed;
-    console.log(
-      `  ${file.padEnd(32)} ${kB(content.length).padStart(10)} ${kB(compressed).padStart(10)} brotli`,
-    );
+    return { file, raw: content.length, brotli: brotliSize(content) };
+  });
+  pageFiles.sort((a, b) => b.raw - a.raw);
+  console.log(
+    "\nThe location home page's own JavaScript (lazy: from its route, frame and page), largest first",
+  );
+  for (const { file, raw, brotli } of pageFiles.slice(0, 10)) {
+    console.log(`  ${file.padEnd(32)} ${kB(raw).padStart(10)} ${kB(brotli).padStart(10)} brotli`);
   }
-  console.log(`Location page: ${kB(page.raw)} raw, ${kB(page.brotli)} brotli in ${pageFiles.length} files\n`);
+  const page = pageFiles.reduce(
+    (sum, { raw, brotli }) => ({ raw: sum.raw + raw, brotli: sum.brotli + brotli }),
+    { raw: 0, brotli: 0 },
+  );
+  console.log(
+    `Location page: ${kB(page.raw)} raw, ${kB(page.brotli)} brotli in ${pageFiles.length} files\n`,
+  );
   let over = false;
   for (const kind of ['js', 'css']) {
     const { raw, brotli } = totals[kind];

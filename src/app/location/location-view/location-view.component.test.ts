@@ -58,7 +58,11 @@ async function openPage(shape: LocationShape, query: Record<string, string> = {}
   const fixture = TestBed.createComponent(LocationViewComponent);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
 afterEach(() => {
@@ -122,7 +126,10 @@ describe('LocationViewComponent', () => {
     const route = { snapshot: {} as object };
     await providers(route);
     geoLocation.distanceToMeInKM.mockResolvedValue(3.25);
-    route.snapshot = { data: { location: convertedLocation({}) }, queryParamMap: convertToParamMap({}) };
+    route.snapshot = {
+      data: { location: convertedLocation({}) },
+      queryParamMap: convertToParamMap({}),
+    };
     await TestBed.inject(DateTimeService).localeSettled();
     const near = TestBed.createComponent(LocationViewComponent);
     near.detectChanges();

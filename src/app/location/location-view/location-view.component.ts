@@ -119,15 +119,13 @@ export class LocationViewComponent implements OnInit {
     const location = deepCopy(this.route.snapshot.data['location'] as Location);
     this.location.set(location);
     this.hideEmployeesBox.set(hidesEmployeesBox(location, log));
-    this.geoLocation
-      .distanceToMeInKM(location.attributes['lat'], location.attributes['long'])
-      .then(
-        (distance) => this.distanceToMeInKM.set(distance),
-        (error: unknown) => {
-          this.distanceToMeInKM.set(0);
-          log.debug('distanceToMeInKM catch', error);
-        },
-      );
+    this.geoLocation.distanceToMeInKM(location.attributes['lat'], location.attributes['long']).then(
+      (distance) => this.distanceToMeInKM.set(distance),
+      (error: unknown) => {
+        this.distanceToMeInKM.set(0);
+        log.debug('distanceToMeInKM catch', error);
+      },
+    );
     this.generateDaysOfWeek();
   }
 
