@@ -60,6 +60,8 @@ const log = new Logger('LocationEmployeesComponent');
       display: block;
     }
     .team-slide {
+      /* Each card keeps its own height and its content at the top, however long a neighbour's name. */
+      align-self: flex-start;
       width: auto;
       max-width: 170px;
       min-width: 120px;
