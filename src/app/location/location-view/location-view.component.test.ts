@@ -48,10 +48,15 @@ async function providers(route: object) {
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
 }
 
-/** The page for a location of that shape, at an address with that query. */
-async function openPage(shape: LocationShape, query: Record<string, string> = {}) {
+/** The page for a location of that shape, at an address with that query, that far from the visitor. */
+async function openPage(
+  shape: LocationShape,
+  query: Record<string, string> = {},
+  distance: number | null = null,
+) {
   const route = { snapshot: {} as object };
   await providers(route);
+  if (distance !== null) geoLocation.distanceToMeInKM.mockResolvedValue(distance);
   const location = convertedLocation(shape);
   route.snapshot = { data: { location }, queryParamMap: convertToParamMap(query) };
   await TestBed.inject(DateTimeService).localeSettled();
@@ -121,21 +126,11 @@ describe('LocationViewComponent', () => {
     const { fixture, element } = await openPage({});
     expect(element.textContent).not.toContain('km from you');
     expect(fixture.componentInstance.distanceToMeInKM()).toBe(0);
-
     TestBed.resetTestingModule();
-    const route = { snapshot: {} as object };
-    await providers(route);
-    geoLocation.distanceToMeInKM.mockResolvedValue(3.25);
-    route.snapshot = {
-      data: { location: convertedLocation({}) },
-      queryParamMap: convertToParamMap({}),
-    };
-    await TestBed.inject(DateTimeService).localeSettled();
-    const near = TestBed.createComponent(LocationViewComponent);
-    near.detectChanges();
-    await near.whenStable();
-    near.detectChanges();
-    expect((near.nativeElement as HTMLElement).textContent).toContain('~3.25 km from you');
+
+    const near = await openPage({}, {}, 3.25);
+    near.fixture.detectChanges();
+    expect(near.element.textContent).toContain('~3.25 km from you');
   });
 
   it('shows the booking buttons only after the services box reports, and the description as text', async () => {
