@@ -120,8 +120,25 @@ test.describe('the location home page in the browser', () => {
     api,
     consoleErrors,
   }) => {
+    // The server's buttons stay while the browser takes the page over.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { buttonsDropped: number };
+      seen.buttonsDropped = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.removedNodes) {
+            if (node instanceof Element && node.matches('.header-buttons, .header-buttons *')) {
+              seen.buttonsDropped++;
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openLocationPage(page, '/en/location/1', 1280, 'vl-service');
     await expect(headerButtons(page)).toHaveText(['Book an appointment']);
+    expect(
+      await page.evaluate(() => (window as unknown as { buttonsDropped: number }).buttonsDropped),
+    ).toBe(0);
     const card = page.locator(
       '#section-team button[title="Make an appointment with Елена Георгиева"]',
     );

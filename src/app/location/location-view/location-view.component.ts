@@ -3,8 +3,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnInit,
+  TransferState,
   computed,
   inject,
+  makeStateKey,
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -17,6 +19,7 @@ import { TimezoneDatePipe } from '../../core/dates/timezone-date.pipe';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
+import { PlatformService } from '../../core/platform/platform.service';
 import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import { SeoService } from '../../core/seo/seo.service';
@@ -47,6 +50,12 @@ const log = new Logger('LocationView');
 
 /** What the page reads of the services box once it has loaded. */
 type ServicesReport = Pick<LocationServicesBoxComponent, 'hasClasses' | 'hasSingle'>;
+
+/**
+ * The services box's report on the server, carried in the page: the browser shows the same buttons from
+ * its first render instead of dropping them until its own box has reported again.
+ */
+const SERVICES_REPORT = makeStateKey<ServicesReport & { location: string }>('vl-location-report');
 
 /**
  * The home page of one location, under its frame: where it is and how far, whether it is open, the
@@ -93,6 +102,8 @@ export class LocationViewComponent implements OnInit {
   private readonly geoLocation = inject(GeoLocationService);
   private readonly dateTime = inject(DateTimeService);
   private readonly wizard = inject(LAZY_BOOKING_WIZARD);
+  private readonly transferState = inject(TransferState);
+  private readonly isServer = inject(PlatformService).isServer();
 
   readonly location = signal<Location>(this.route.snapshot.data['location'] as Location);
   readonly hideEmployeesBox = signal(false);
@@ -127,6 +138,13 @@ export class LocationViewComponent implements OnInit {
       },
     );
     this.generateDaysOfWeek();
+    const carried = this.transferState.get(SERVICES_REPORT, null);
+    if (!this.isServer && carried) {
+      this.transferState.remove(SERVICES_REPORT);
+      if (carried.location === location.id) {
+        this.servicesLoaded(carried);
+      }
+    }
   }
 
   generateDaysOfWeek(): void {
@@ -159,7 +177,11 @@ export class LocationViewComponent implements OnInit {
   }
 
   servicesLoaded(box: ServicesReport): void {
-    this.hasClasses.set(box.hasClasses);
-    this.hasSingle.set(box.hasSingle);
+    const report = { hasClasses: box.hasClasses, hasSingle: box.hasSingle };
+    this.hasClasses.set(report.hasClasses);
+    this.hasSingle.set(report.hasSingle);
+    if (this.isServer) {
+      this.transferState.set(SERVICES_REPORT, { ...report, location: this.location().id });
+    }
   }
 }
