@@ -5,6 +5,7 @@ import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
+import { registerMyBookingRoutes } from './my-bookings';
 import { registerOwnAppointmentRoutes } from './own-appointments';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
@@ -34,4 +35,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnAppointmentRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
   registerAppointmentRoutes(app, state);
+  registerMyBookingRoutes(app, state);
 }

@@ -66,19 +66,34 @@ describe('records of one user', () => {
     expect(own.document.included.map((entry: any) => entry.id)).toEqual(['4', '5']);
 
     const answers = await get('/v1c/form-answers?include=form,business', USER_1);
-    expect(ids(answers.document)).toEqual(['1', '2', '3', '4']);
+    expect(ids(answers.document)).toEqual(['1', '2', '3', '4', '1100', '1101', '1102']);
     expect(answers.document.data[0].attributes.url).toBe(`${api.url}/forms/answers/1`);
     expect(ids((await get('/v1c/form-answers', USER_2)).document)).toEqual(['5']);
   });
 });
 
-// Seed user 1 books through the client records with their e-mail address (1, 3 and 5): 1200–1213 and
-// five older ones, of which 3, 5 and 1211–1213 lie ahead.
+// Seed user 1 books through the client records with their e-mail address (1, 3 and 5): 1100–1104,
+// 1200–1213 and five older ones.
 const PAST_LATEST_FIRST = [
-  ...['1210', '1209', '1208', '1207', '1206', '1205', '1204', '1203', '1202', '1201', '1200'],
+  ...[
+    '1103',
+    '1210',
+    '1209',
+    '1208',
+    '1207',
+    '1206',
+    '1205',
+    '1204',
+    '1203',
+    '1202',
+    '1201',
+    '1200',
+  ],
   ...['8', '6', '4', '11', '1'],
 ];
-const UPCOMING_SOONEST_FIRST = ['3', '5', '1211', '1212', '1213'];
+const UPCOMING_SOONEST_FIRST = [
+  ...['3', '5', '1100', '1101', '1104', '1211', '1212', '1213', '1102'],
+];
 
 describe('the signed-in user’s appointments', () => {
   it.each([
@@ -111,19 +126,22 @@ describe('the signed-in user’s appointments', () => {
       '&include=location,clients.status';
     const { status, document } = await get(`/v1c/appointments?${query}`, USER_1);
     expect(status).toBe(200);
-    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 2, total: 16 });
-    expect(ids(document)).toEqual(['6', '4', '11', '1']);
+    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 2, total: 17 });
+    expect(ids(document)).toEqual(['8', '6', '4', '11', '1']);
     // "appointment" and "location" name no type: the appointments and locations come whole.
     expect(Object.keys(document.data[0].attributes)).toContain('start_at_utc');
     const included = (type: string) =>
       document.included.filter((entry: any) => entry.type === type);
     expect(Object.keys(included('locations')[0].attributes).length).toBeGreaterThan(1);
-    expect(included('appointment-statuses').map((entry: any) => entry.attributes)).toEqual([
-      { name: 'Arrived' },
-      { name: 'Cancelled by client' },
-      { name: 'Waiting' },
-      { name: 'Completed' },
-    ]);
+    expect(
+      included('appointment-statuses')
+        .map((entry: any) => entry.attributes)
+        .sort((x: any, y: any) => x.name.localeCompare(y.name)),
+    ).toEqual(
+      ['Arrived', 'Cancelled by client', 'Completed', 'No show', 'Waiting'].map((name) => ({
+        name,
+      })),
+    );
   });
 
   it('lists nothing for a user without bookings', async () => {
