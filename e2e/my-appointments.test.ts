@@ -185,6 +185,20 @@ test.describe('my appointments', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('read the page shown again once the view is closed through its location link', async ({
+    page,
+    api,
+  }) => {
+    await signInBeforehand(page);
+    await openLocationPage(page, `${LIST}/past?page=2`, 1280, '#listing > li');
+    await cards(page).first().click();
+    const view = page.locator('ngb-modal-window');
+    await view.locator('a.location-link').click();
+    await expect(view).toHaveCount(0);
+    await expect(page).toHaveURL(/\/location\//);
+    await expect.poll(() => listReads(api)).toEqual([listRead(0, 2), listRead(0, 2)]);
+  });
+
   test('lead to the language’s home page when the list fails', async ({ page }) => {
     await signInBeforehand(page);
     await page.route(
