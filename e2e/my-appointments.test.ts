@@ -63,6 +63,16 @@ const tab = (page: Page, name: string) => page.getByRole('link', { name, exact: 
 /** Seed user 3, who has booked nothing. */
 const WITHOUT_APPOINTMENTS = { ...STORED_CREDENTIALS, access_token: 'fixture-access-token-3' };
 
+/** Page 2 of user 1's past tab at a width, with the view of its first card opened. */
+async function openFirstCard(page: Page, width: number) {
+  await signInBeforehand(page);
+  await openLocationPage(page, `${LIST}/past?page=2`, width, '#listing > li');
+  await cards(page).first().click();
+  const view = page.locator('ngb-modal-window');
+  await expect(view.locator('app-appointment-view')).toHaveCount(1);
+  return view;
+}
+
 test.describe('my appointments', () => {
   test('are drawn by the server as placeholders under the tab of the address, with no read', async ({
     request,
@@ -168,11 +178,7 @@ test.describe('my appointments', () => {
     api,
     consoleErrors,
   }) => {
-    await signInBeforehand(page);
-    await openLocationPage(page, `${LIST}/past?page=2`, 375, '#listing > li');
-    await cards(page).first().click();
-    const view = page.locator('ngb-modal-window');
-    await expect(view.locator('app-appointment-view')).toHaveCount(1);
+    const view = await openFirstCard(page, 375);
     await view.getByRole('button', { name: 'Close' }).click();
     await expect(view).toHaveCount(0);
     await page.waitForLoadState('networkidle');
@@ -189,10 +195,7 @@ test.describe('my appointments', () => {
     page,
     api,
   }) => {
-    await signInBeforehand(page);
-    await openLocationPage(page, `${LIST}/past?page=2`, 1280, '#listing > li');
-    await cards(page).first().click();
-    const view = page.locator('ngb-modal-window');
+    const view = await openFirstCard(page, 1280);
     await view.locator('a.location-link').click();
     await expect(view).toHaveCount(0);
     await expect(page).toHaveURL(/\/location\//);
