@@ -7,6 +7,7 @@ import { registerMembershipRoutes } from './memberships';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
+import { registerReviewRoutes } from './reviews';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerServiceCategoryRoutes } from './service-categories';
 import { registerSessionRoutes } from './session';
@@ -20,6 +21,7 @@ import { registerVisitorCountryRoutes } from './visitor-country';
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerLikeRoutes(app, state);
   registerReviewStatisticsRoutes(app, state);
+  registerReviewRoutes(app, state);
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
