@@ -22,6 +22,8 @@ const toast = (page: Page, text: string) => page.locator('vl-toast', { hasText: 
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) {
+    // Past the dialog's slide.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}.png` });
   }
 }
@@ -77,6 +79,9 @@ for (const width of [375, 1280]) {
       await (await chooser).setFiles([FIRST, SECOND]);
       const previews = dialog(page).getByRole('img', { name: 'Uploaded Image' });
       await expect(previews).toHaveCount(2);
+      await dialog(page)
+        .getByRole('button', { name: 'Upload photos to your review' })
+        .scrollIntoViewIfNeeded();
       await shot(page, 'review-form-filled');
       await expectAccessible(page, '.modal');
       await dialog(page).getByRole('button', { name: 'Delete photo' }).first().click();
@@ -174,9 +179,16 @@ test.describe('the review form refuses', () => {
     await dialog(page).getByLabel('Feedback').fill('123456789');
     await dialog(page).getByRole('button', { name: 'Submit Review' }).click();
     await expect(toast(page, 'Please correct all form errors.')).toBeVisible();
+    await expect(dialog(page).getByLabel('Feedback')).toHaveAttribute('aria-invalid', 'true');
+    await expect(dialog(page).locator('vl-textarea vl-form-error')).not.toBeEmpty();
     await shot(page, 'review-form-invalid');
     expect(await reviewPosts(page, api)).toEqual([]);
     await expect(dialog(page)).toBeVisible();
+
+    // Closed with its close button, the form rejects its opener's promise: nothing reloads.
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('#form-result')).toHaveText('dismissed');
+    await expect(page.locator('li[data-appointment="1500"]')).toHaveAttribute('data-reloads', '0');
   });
 
   test('a review of an appointment reviewed meanwhile: the error toast, and the form stays', async ({
