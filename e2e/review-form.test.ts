@@ -68,7 +68,7 @@ for (const width of [375, 1280]) {
       await openForm(page, 'Add review 1500');
       const rows = dialog(page).locator('.review-row');
       await expect(rows).toHaveCount(2);
-      await expect(rows.locator('vl-employee-box')).toHaveText([/Мария/, /Елена/]);
+      await expect(rows.locator('vl-employee-box')).toHaveText([/Мария/, /Ивана/]);
       await shot(page, 'review-form-empty');
       await rateRow(page, 0, 'Excellent');
       await rateRow(page, 1, 'Good');

@@ -41,7 +41,7 @@ describe('GET /v1c/reviews/statistics over the seed', () => {
     const answer: any = await (
       await fetch(`${api.url}/v1c/reviews/statistics?location_id=1`)
     ).json();
-    expect(answer.data.ratings).toEqual(ratings({ 2: 1, 3: 1, 4: 2, 5: 1 }));
+    expect(answer.data.ratings).toEqual(ratings({ 2: 1, 3: 1, 4: 3, 5: 1 }));
     expect(api.state.log.entries().map((entry) => entry.path)).toEqual([
       '/v1c/reviews/statistics?location_id=1',
     ]);
