@@ -19,6 +19,7 @@ import {
   locationOfBusinessType,
   locationOnHostname,
 } from './locations';
+import { membershipInstanceFilters } from '../routes/appointments';
 import { mediaAtLocation } from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
@@ -56,6 +57,9 @@ export function registerRules(state: FixtureState): void {
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
     // The server keeps categories with bookable times ahead; every seed category has them.
     .register('service-categories', 'has_upcoming', () => true);
+  for (const [name, rule] of Object.entries(membershipInstanceFilters)) {
+    state.filters.register('membership-instances', name, rule);
+  }
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */
