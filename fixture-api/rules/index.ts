@@ -20,7 +20,14 @@ import {
   locationOnHostname,
 } from './locations';
 import { membershipInstanceFilters } from '../routes/appointments';
-import { mediaAtLocation } from './media';
+import {
+  mediaAtLocation,
+  mediaOfBusiness,
+  mediaOfMarketplaceService,
+  mediaWithTags,
+  tagAtLocation,
+  tagOfMarketplaceService,
+} from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
@@ -47,6 +54,11 @@ export function registerRules(state: FixtureState): void {
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)
     .register('media', 'location_id', mediaAtLocation)
+    .register('media', 'marketplace_service_id', mediaOfMarketplaceService)
+    .register('media', 'tags', mediaWithTags)
+    .register('media', 'business_id', mediaOfBusiness)
+    .register('tags', 'location_id', tagAtLocation)
+    .register('tags', 'marketplace_service_id', tagOfMarketplaceService)
     .register('reviews', 'service_id', ratesService)
     .register('reviews', 'ratings', hasRating)
     .register('services', 'location_id', serviceAtLocation)
