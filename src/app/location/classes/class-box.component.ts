@@ -216,31 +216,35 @@ const log = new Logger('vl-class-box');
       </div>
     } @else {
       @for (row of rows(); track row.id) {
-        <div class="list-row d-flex flex-wrap flex-md-nowrap align-items-center gap-3 py-2">
-          <div class="time text-center border-end pe-3">
-            <div class="fw-bold">{{ startAt() | utcDate: formats.time }}</div>
-            <vl-service-duration class="small text-body-secondary" [resource]="row.entry" />
-          </div>
-          <div class="flex-grow-1 min-w-0">
-            <a
-              class="fw-bold link-body-emphasis"
-              [routerLink]="[]"
-              [queryParams]="{ service_id: row.serviceId }"
-              queryParamsHandling="merge"
-              >{{ row.name }}</a
-            >
-            @if (row.optionName) {
-              <span class="text-body-secondary"> ({{ row.optionName }})</span>
-            }
-            <div class="small text-body-secondary">
-              {{ 'up to {count}' | translate: { count: maxClients() } }}
-              @if (row.employees.length) {
-                {{ 'with' | translate }}
-                <ng-container
-                  [ngTemplateOutlet]="employeeLinks"
-                  [ngTemplateOutletContext]="{ $implicit: row.employees }"
-                />
+        <div
+          class="list-row d-flex flex-wrap flex-lg-nowrap align-items-center column-gap-3 row-gap-2 py-2"
+        >
+          <div class="d-flex align-items-center gap-3 flex-grow-1 min-w-0">
+            <div class="time text-center border-end pe-3">
+              <div class="fw-bold">{{ startAt() | utcDate: formats.time }}</div>
+              <vl-service-duration class="small text-body-secondary" [resource]="row.entry" />
+            </div>
+            <div class="flex-grow-1 min-w-0">
+              <a
+                class="fw-bold link-body-emphasis"
+                [routerLink]="[]"
+                [queryParams]="{ service_id: row.serviceId }"
+                queryParamsHandling="merge"
+                >{{ row.name }}</a
+              >
+              @if (row.optionName) {
+                <span class="text-body-secondary"> ({{ row.optionName }})</span>
               }
+              <div class="small text-body-secondary">
+                {{ 'up to {count}' | translate: { count: maxClients() } }}
+                @if (row.employees.length) {
+                  {{ 'with' | translate }}
+                  <ng-container
+                    [ngTemplateOutlet]="employeeLinks"
+                    [ngTemplateOutletContext]="{ $implicit: row.employees }"
+                  />
+                }
+              </div>
             </div>
           </div>
           <div class="d-flex flex-wrap align-items-center justify-content-end gap-2 ms-auto">

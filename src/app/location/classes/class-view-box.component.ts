@@ -36,6 +36,7 @@ import { Business } from '../../core/resources/businesses/business.model';
 import { BusinessService } from '../../core/resources/businesses/business.service';
 import { ClientsService } from '../../core/resources/clients/clients.service';
 import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
+import type { Employee } from '../../core/resources/employees/employee.model';
 import { EmployeesService } from '../../core/resources/employees/employees.service';
 import { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
@@ -111,11 +112,7 @@ const CLASS_INCLUDES = [
       @for (row of rows(); track row.id) {
         <section class="entry mb-3">
           @if (row.service?.relationships?.media?.data?.length) {
-            <vl-media-gallery-box
-              class="d-block mb-2"
-              [media]="row.service!.relationships.media"
-              [label]="row.name"
-            />
+            <vl-media-gallery-box class="d-block mb-2" [media]="row.service!.relationships.media" />
           }
           <vl-heading size="2" fontSize="2">{{ row.name }}</vl-heading>
           <div class="fw-bold text-body-secondary">
@@ -128,15 +125,13 @@ const CLASS_INCLUDES = [
           @if (row.optionName) {
             <div class="small text-body-secondary">{{ row.optionName }}</div>
           }
-          <div class="text-body-secondary">
-            {{ 'up to {count}' | translate: { count: shownClass.attributes['max_clients_count'] } }}
-            @if (row.employees.length) {
-              , {{ 'with' | translate }}
-              @for (employee of row.employees; track employee.id) {
-                {{ employee.names() }}{{ $last ? '' : ', ' }}
-              }
-            }
-          </div>
+          @let upTo =
+            'up to {count}' | translate: { count: shownClass.attributes['max_clients_count'] };
+          @let team =
+            row.employees.length
+              ? ', ' + ('with' | translate) + ' ' + employeeNames(row.employees)
+              : '';
+          <div class="text-body-secondary">{{ upTo + team }}</div>
           @if (row.service?.attributes?.['description']; as description) {
             <div class="description mt-2" [innerHTML]="description | linkify"></div>
           }
@@ -241,6 +236,10 @@ const CLASS_INCLUDES = [
     }
     .description {
       overflow-wrap: anywhere;
+    }
+    /* A picture as wide as the overview, but never taller than a third of a wide screen. */
+    .entry vl-media-gallery-box ::ng-deep .gallery-box-tile {
+      max-height: 300px;
     }
     .description ::ng-deep img,
     .description ::ng-deep iframe {
@@ -397,6 +396,10 @@ export class ClassViewBoxComponent implements OnInit {
       .navigate(this.appointment().getViewRouteLink(this.location()))
       .catch((error: unknown) => log.error('viewClass navigate error', error))
       .then(() => this.modals.dismissAll('view class'));
+  }
+
+  protected employeeNames(employees: readonly Employee[]): string {
+    return employees.map((employee) => employee.names()).join(', ');
   }
 
   dismissAll(): void {
