@@ -19,31 +19,20 @@ import { RequirePaymentsInfoComponent } from '../../booking/prices/require-payme
 import { ServicePriceComponent } from '../../booking/prices/service-price.component';
 import { ConvertMinutesPipe } from '../../core/dates/convert-minutes.pipe';
 import { DateFormats } from '../../core/dates/date-formats';
-import { DateTimeService } from '../../core/dates/date-time.service';
 import { UtcDatePipe } from '../../core/dates/utc-date.pipe';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
+import { redirectPermanently } from '../../core/platform/permanent-redirect';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SERVER_REQUEST, SERVER_RESPONSE } from '../../core/platform/server-context';
-import { AppointmentClientsService } from '../../core/resources/appointment-clients/appointment-clients.service';
-import { AppointmentServicesService } from '../../core/resources/appointment-services/appointment-services.service';
 import { Appointment } from '../../core/resources/appointments/appointment.model';
 import { AppointmentsService } from '../../core/resources/appointments/appointments.service';
 import type { ResourceCollection } from '../../core/resources/base/resource-collection';
 import { Business } from '../../core/resources/businesses/business.model';
-import { BusinessService } from '../../core/resources/businesses/business.service';
-import { ClientsService } from '../../core/resources/clients/clients.service';
-import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
 import type { Employee } from '../../core/resources/employees/employee.model';
-import { EmployeesService } from '../../core/resources/employees/employees.service';
 import { Location } from '../../core/resources/locations/location.model';
-import { LocationsService } from '../../core/resources/locations/locations.service';
-import { MediaService } from '../../core/resources/media/media.service';
-import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
-import { ServicesService } from '../../core/resources/services/services.service';
-import { SettingsService } from '../../core/resources/settings/settings.service';
 import { PageExitNavigator } from '../../core/routing/page-exit-navigator';
 import { SeoService } from '../../core/seo/seo.service';
 import { redirectOrigin } from '../../core/widget/trusted-request-origin';
@@ -60,14 +49,10 @@ import { Icons } from '../../shell/ui/icons';
 import { MediaGalleryBoxComponent } from '../../shell/ui/media-gallery-box/media-gallery-box.component';
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';
 import { TagComponent } from '../../shell/ui/tag/tag.component';
-import {
-  type ClassAction,
-  classActionOf,
-  isMaxAdvanceTimeLimit,
-  isMinAdvanceTimeLimit,
-} from './class-action';
-import { classCurrency, classEntryRows, classPrice, classStartMs } from './class-entries';
-import { readClassSettings } from './class-settings';
+import type { ClassAction } from './class-action';
+import { ClassBookingWindow } from './class-booking-window';
+import { classCurrency, classEntryRows, classPrice } from './class-entries';
+import { injectClassResourceTypes } from './class-resource-types';
 
 const log = new Logger('vl-class-view-box');
 
@@ -270,11 +255,10 @@ const CLASS_INCLUDES = [
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ClassViewBoxComponent implements OnInit {
+export class ClassViewBoxComponent extends ClassBookingWindow implements OnInit {
   private readonly appointments = inject(AppointmentsService);
   private readonly booking = inject(BookingService);
   private readonly prices = inject(PricesService);
-  private readonly dates = inject(DateTimeService);
   private readonly router = inject(Router);
   private readonly pageExit = inject(PageExitNavigator);
   private readonly modals = inject(ModalService);
@@ -297,9 +281,6 @@ export class ClassViewBoxComponent implements OnInit {
   readonly location = signal<Location>(new Location());
   readonly business = signal<Business>(new Business());
   readonly loaded = signal(false);
-  settingsMinAdvanceAppointmentTime = NaN;
-  settingsMaxAvailabilityTimeInMinutes = NaN;
-  settingsShowClassFreeSeats = false;
 
   protected readonly icons = Icons;
   protected readonly formats = DateFormats;
@@ -315,20 +296,9 @@ export class ClassViewBoxComponent implements OnInit {
   private loading: Subscription | null = null;
 
   constructor() {
+    super();
     inject(SeoService).setNoIndexFollow();
-    // The included records arrive as their models only once their types are known, in the browser as
-    // on the server, so both draw the same class.
-    inject(AppointmentServicesService);
-    inject(AppointmentClientsService);
-    inject(ClientsService);
-    inject(EmployeesService);
-    inject(ServicePricesService);
-    inject(ServicesService);
-    inject(MediaService);
-    inject(CurrenciesService);
-    inject(LocationsService);
-    inject(SettingsService);
-    inject(BusinessService);
+    injectClassResourceTypes();
     this.destroyRef.onDestroy(() => this.loading?.unsubscribe());
   }
 
@@ -406,34 +376,9 @@ export class ClassViewBoxComponent implements OnInit {
     this.modals.dismissAll();
   }
 
-  /** Worked out on every drawing: a class passes to "Expired" as time goes by. */
+  /** Worked out on every drawing. */
   action(): ClassAction {
-    return classActionOf(
-      this.appointment(),
-      {
-        minAdvanceAppointmentTime: this.settingsMinAdvanceAppointmentTime,
-        maxAvailabilityTimeInMinutes: this.settingsMaxAvailabilityTimeInMinutes,
-        showClassFreeSeats: this.settingsShowClassFreeSeats,
-      },
-      classStartMs(this.appointment(), this.dates),
-      Date.now(),
-    );
-  }
-
-  isMinAdvanceTimeLimit(appointment: Appointment): boolean {
-    return isMinAdvanceTimeLimit(
-      classStartMs(appointment, this.dates),
-      this.settingsMinAdvanceAppointmentTime,
-      Date.now(),
-    );
-  }
-
-  isMaxAdvanceTimeLimit(appointment: Appointment): boolean {
-    return isMaxAdvanceTimeLimit(
-      classStartMs(appointment, this.dates),
-      this.settingsMaxAvailabilityTimeInMinutes,
-      Date.now(),
-    );
+    return this.actionOf(this.appointment());
   }
 
   /** Shows an answer holding the one class; true when it led to the class's own location instead. */
@@ -453,10 +398,7 @@ export class ClassViewBoxComponent implements OnInit {
           .catch((error: unknown) => log.error('Navigate to class location error', error));
         return true;
       }
-      const settings = readClassSettings(this.location());
-      this.settingsMinAdvanceAppointmentTime = settings.minAdvanceAppointmentTime;
-      this.settingsMaxAvailabilityTimeInMinutes = settings.maxAvailabilityTimeInMinutes;
-      this.settingsShowClassFreeSeats = settings.showClassFreeSeats;
+      this.readSettings(this.location());
     }
     log.debug('loaded', answer.loaded, appointment);
     this.loaded.set(answer.loaded);
@@ -499,15 +441,12 @@ export class ClassViewBoxComponent implements OnInit {
 
   /** A permanent redirect to the location: the request's host only when it is a trusted one. */
   private redirect(prefix: string, locationId: string): void {
-    const response = this.response;
-    if (!response) {
-      return;
+    if (this.response) {
+      const origin = redirectOrigin(this.widget, this.request);
+      redirectPermanently(
+        this.response,
+        origin + prefix + '/location/' + encodeURIComponent(locationId),
+      );
     }
-    if (response.headersSent) {
-      response.status(301);
-      return;
-    }
-    const origin = redirectOrigin(this.widget, this.request);
-    response.redirect(301, origin + prefix + '/location/' + encodeURIComponent(locationId));
   }
 }

@@ -7,25 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { AppointmentClientsService } from '../../core/resources/appointment-clients/appointment-clients.service';
-import { AppointmentServicesService } from '../../core/resources/appointment-services/appointment-services.service';
 import type { Appointment } from '../../core/resources/appointments/appointment.model';
 import { AppointmentsService } from '../../core/resources/appointments/appointments.service';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
-import { CitiesService } from '../../core/resources/cities/cities.service';
-import { ClientsService } from '../../core/resources/clients/clients.service';
-import { CountriesService } from '../../core/resources/countries/countries.service';
-import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
-import { EmployeesService } from '../../core/resources/employees/employees.service';
-import { LocationsService } from '../../core/resources/locations/locations.service';
-import { MediaService } from '../../core/resources/media/media.service';
-import { NeighborhoodsService } from '../../core/resources/neighborhoods/neighborhoods.service';
-import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
-import { ServicesService } from '../../core/resources/services/services.service';
-import { SettingsService } from '../../core/resources/settings/settings.service';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { VlCalendarRowComponent } from '../../location/classes/calendar-row.component';
 import { ClassBoxComponent } from '../../location/classes/class-box.component';
+import { injectClassResourceTypes } from '../../location/classes/class-resource-types';
 import { ViewEnum } from '../../location/classes/view.enum';
 
 /*
@@ -70,20 +58,7 @@ export class ClassesTestPageComponent implements OnInit {
   private loading: Subscription | null = null;
 
   constructor() {
-    // Included records arrive as their models once their types are known.
-    inject(AppointmentServicesService);
-    inject(AppointmentClientsService);
-    inject(ClientsService);
-    inject(EmployeesService);
-    inject(ServicePricesService);
-    inject(ServicesService);
-    inject(MediaService);
-    inject(CurrenciesService);
-    inject(LocationsService);
-    inject(SettingsService);
-    inject(CitiesService);
-    inject(NeighborhoodsService);
-    inject(CountriesService);
+    injectClassResourceTypes();
     this.destroyRef.onDestroy(() => this.loading?.unsubscribe());
   }
 
