@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
+import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerClassRoutes } from './classes';
 import { registerLikeRoutes } from './likes';
@@ -31,5 +32,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
+  registerAppointmentRoutes(app, state);
   registerClassRoutes(app, state);
 }
