@@ -3,6 +3,7 @@ import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
+import { registerClassRoutes } from './classes';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerMyBookingRoutes } from './my-bookings';
@@ -35,5 +36,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
   registerAppointmentRoutes(app, state);
+  registerClassRoutes(app, state);
   registerMyBookingRoutes(app, state);
 }
