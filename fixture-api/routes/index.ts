@@ -3,6 +3,7 @@ import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
+import { registerClassRoutes } from './classes';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerMyBookingRoutes } from './my-bookings';
@@ -10,6 +11,7 @@ import { registerOwnAppointmentRoutes } from './own-appointments';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
+import { registerReviewRoutes } from './reviews';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerServiceCategoryRoutes } from './service-categories';
 import { registerSessionRoutes } from './session';
@@ -23,6 +25,7 @@ import { registerVisitorCountryRoutes } from './visitor-country';
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerLikeRoutes(app, state);
   registerReviewStatisticsRoutes(app, state);
+  registerReviewRoutes(app, state);
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
@@ -35,5 +38,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnAppointmentRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
   registerAppointmentRoutes(app, state);
+  registerClassRoutes(app, state);
   registerMyBookingRoutes(app, state);
 }

@@ -72,8 +72,7 @@ describe('records of one user', () => {
   });
 });
 
-// Seed user 1 books through the client records with their e-mail address (1, 3 and 5): 1100–1104,
-// 1200–1213 and five older ones.
+// Seed user 1 books through the client records with their e-mail address (1, 3 and 5).
 const PAST_LATEST_FIRST = [
   ...[
     '1103',
@@ -86,13 +85,13 @@ const PAST_LATEST_FIRST = [
     '1204',
     '1203',
     '1202',
+    '1501',
     '1201',
-    '1200',
   ],
-  ...['8', '6', '4', '11', '1'],
+  ...['1500', '1200', '8', '6', '4', '11', '1'],
 ];
 const UPCOMING_SOONEST_FIRST = [
-  ...['3', '5', '1100', '1101', '1104', '1211', '1212', '1213', '1102'],
+  ...['1400', '3', '5', '1100', '1101', '1104', '1211', '1212', '1213', '1102'],
 ];
 
 describe('the signed-in user’s appointments', () => {
@@ -126,8 +125,8 @@ describe('the signed-in user’s appointments', () => {
       '&include=location,clients.status';
     const { status, document } = await get(`/v1c/appointments?${query}`, USER_1);
     expect(status).toBe(200);
-    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 2, total: 17 });
-    expect(ids(document)).toEqual(['8', '6', '4', '11', '1']);
+    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 2, total: 19 });
+    expect(ids(document)).toEqual(['1500', '1200', '8', '6', '4', '11', '1']);
     // "appointment" and "location" name no type: the appointments and locations come whole.
     expect(Object.keys(document.data[0].attributes)).toContain('start_at_utc');
     const included = (type: string) =>
@@ -138,9 +137,11 @@ describe('the signed-in user’s appointments', () => {
         .map((entry: any) => entry.attributes)
         .sort((x: any, y: any) => x.name.localeCompare(y.name)),
     ).toEqual(
-      ['Arrived', 'Cancelled by client', 'Completed', 'No show', 'Waiting'].map((name) => ({
-        name,
-      })),
+      ['Arrived', 'Cancelled by client', 'Completed', 'No show', 'Served', 'Waiting'].map(
+        (name) => ({
+          name,
+        }),
+      ),
     );
   });
 

@@ -11,6 +11,7 @@ import {
 } from './booking';
 import { startsUpcoming } from './appointments';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
+import { hasUpcomingClass } from './classes';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
 import {
   cityHasBusinessType,
@@ -65,6 +66,7 @@ export function registerRules(state: FixtureState): void {
     .register('services', 'location_id', serviceAtLocation)
     .register('services', 'category_id', serviceInCategory)
     .register('services', 'employee_id', servicePerformedBy)
+    .register('services', 'has_upcoming', hasUpcomingClass)
     .register('service-categories', 'location_id', categoryWhereService(serviceAtLocation))
     .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
