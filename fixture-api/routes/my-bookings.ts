@@ -99,7 +99,7 @@ export function registerMyBookingRoutes(app: Express, state: FixtureState): void
 }
 
 /** The user's booking of the appointment: a client record with the user's e-mail address. */
-function bookingOfUser(
+export function bookingOfUser(
   state: FixtureState,
   appointment: ResourceObject,
   user: ResourceObject,

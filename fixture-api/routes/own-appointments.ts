@@ -1,9 +1,8 @@
 import type { Express } from 'express';
 import { buildListDocument } from '../engine/documents';
 import { handle, sendJsonApi } from '../engine/http';
-import { linkedIdentifiers, type ResourceObject } from '../engine/resource';
-import type { Store } from '../engine/store';
 import type { FixtureState } from '../state';
+import { bookingOfUser } from './my-bookings';
 import { contextOf, queryOf } from './resources';
 import { requireUser } from './user-locations';
 
@@ -23,24 +22,8 @@ export function registerOwnAppointmentRoutes(app: Express, state: FixtureState):
       );
       const own = state.store
         .all('appointments')
-        .filter((appointment) => isBookedBy(state.store, appointment, user));
+        .filter((appointment) => bookingOfUser(state, appointment, user) !== undefined);
       sendJsonApi(res, 200, buildListDocument('appointments', query, contextOf(req, state), own));
     }),
   );
-}
-
-/** Whether one of the appointment's bookings is by a client record with the user's e-mail address. */
-export function isBookedBy(
-  store: Store,
-  appointment: ResourceObject,
-  user: ResourceObject,
-): boolean {
-  const email = user.attributes['email'];
-  if (typeof email !== 'string' || email === '') return false;
-  return linkedIdentifiers(appointment.relationships['clients']).some((identifier) => {
-    const booking = store.resolve(identifier);
-    return linkedIdentifiers(booking?.relationships['client']).some(
-      (client) => store.resolve(client)?.attributes['email'] === email,
-    );
-  });
 }
