@@ -21,6 +21,11 @@ import {
 } from './locations';
 import { mediaAtLocation } from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
+import {
+  cityOffersMarketplaceService,
+  locationInNeighborhood,
+  neighborhoodOffersMarketplaceService,
+} from './service-places';
 
 /** Filter and validation rules the server applies beyond plain equality. */
 export function registerRules(state: FixtureState): void {
@@ -55,7 +60,10 @@ export function registerRules(state: FixtureState): void {
     .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
     // The server keeps categories with bookable times ahead; every seed category has them.
-    .register('service-categories', 'has_upcoming', () => true);
+    .register('service-categories', 'has_upcoming', () => true)
+    .register('cities', 'marketplace_service_id', cityOffersMarketplaceService)
+    .register('neighborhoods', 'marketplace_service_slug', neighborhoodOffersMarketplaceService)
+    .register('locations', 'neighborhood_slug', locationInNeighborhood);
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */
