@@ -9,6 +9,12 @@ import {
   serviceOfType,
   servicePerformedBy,
 } from './booking';
+import {
+  atPublicLocation,
+  classInCity,
+  classInNeighborhood,
+  ofMarketplaceService,
+} from './class-listings';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
 import {
@@ -63,7 +69,11 @@ export function registerRules(state: FixtureState): void {
     .register('service-categories', 'has_upcoming', () => true)
     .register('cities', 'marketplace_service_id', cityOffersMarketplaceService)
     .register('neighborhoods', 'marketplace_service_slug', neighborhoodOffersMarketplaceService)
-    .register('locations', 'neighborhood_slug', locationInNeighborhood);
+    .register('locations', 'neighborhood_slug', locationInNeighborhood)
+    .register('appointments', 'access_public_location', atPublicLocation)
+    .register('appointments', 'marketplace_service_slug', ofMarketplaceService)
+    .register('appointments', 'city_id', classInCity)
+    .register('appointments', 'neighborhood_id', classInNeighborhood);
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */

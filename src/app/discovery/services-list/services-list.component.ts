@@ -289,10 +289,6 @@ export class ServicesListComponent implements OnInit {
       .catch((reason: unknown) => log.debug('openServicePicker navigate error', reason));
   }
 
-  protected localePrefix(): string {
-    return I18nService.getRouterLocalePrefix();
-  }
-
   protected serviceName(): string {
     return String(this.marketplaceService()?.attributes['name'] ?? '');
   }
