@@ -33,7 +33,6 @@ import { LocationsService } from '../../core/resources/locations/locations.servi
 import type { MarketplaceService } from '../../core/resources/marketplace-services/marketplace-service.model';
 import { MarketplaceServicesService } from '../../core/resources/marketplace-services/marketplace-services.service';
 import { MediaService } from '../../core/resources/media/media.service';
-import type { Neighborhood } from '../../core/resources/neighborhoods/neighborhood.model';
 import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
 import { ServicesService } from '../../core/resources/services/services.service';
 import { SettingsService } from '../../core/resources/settings/settings.service';
@@ -49,6 +48,7 @@ import { PaginationComponent } from '../../shell/ui/pagination/pagination.compon
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';
 import { SkipHydrationComponent } from '../../shell/ui/skip-hydration/skip-hydration.component';
 import { CatalogueBreadcrumbsComponent } from '../catalogue/catalogue-breadcrumbs.component';
+import { CatalogueNeighborhoodsComponent } from '../catalogue/catalogue-neighborhoods.component';
 import { CataloguePage } from '../catalogue/catalogue-page';
 import { MarketplaceServiceComponent } from '../marketplace-service/marketplace-service.component';
 import { SeoServicesBoxComponent } from '../seo-services-box/seo-services-box.component';
@@ -85,6 +85,7 @@ const DAYS_AHEAD = 180;
     NotFoundComponent,
     PlaceholderComponent,
     CatalogueBreadcrumbsComponent,
+    CatalogueNeighborhoodsComponent,
     SeoServicesBoxComponent,
   ],
   templateUrl: './classes-list.component.html',
@@ -288,14 +289,6 @@ export class ClassesListComponent implements OnInit {
   protected startOf(appointment: Appointment): string {
     const start: unknown = appointment.getFirstService()?.attributes['start_at'];
     return typeof start === 'string' ? start : '';
-  }
-
-  protected neighborhoodLink(neighborhood: Neighborhood): unknown[] {
-    const service = this.marketplaceService();
-    const city = this.city();
-    return service && city
-      ? [this.localePrefix(), 'classes', service.id, city.id, neighborhood.id]
-      : [];
   }
 
   /** The local calendar day of a class's first service. */

@@ -29,7 +29,6 @@ import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import type { MarketplaceService } from '../../core/resources/marketplace-services/marketplace-service.model';
 import { MarketplaceServicesService } from '../../core/resources/marketplace-services/marketplace-services.service';
-import type { Neighborhood } from '../../core/resources/neighborhoods/neighborhood.model';
 import { SeoService } from '../../core/seo/seo.service';
 import { registerLocationCardTypes } from '../../location/location-card/location-card-types';
 import { LocationComponent } from '../../location/location-card/location.component';
@@ -45,6 +44,7 @@ import { PaginationComponent } from '../../shell/ui/pagination/pagination.compon
 import { startPageOf } from '../../shell/ui/pagination/page-query';
 import { SkipHydrationComponent } from '../../shell/ui/skip-hydration/skip-hydration.component';
 import { CatalogueBreadcrumbsComponent } from '../catalogue/catalogue-breadcrumbs.component';
+import { CatalogueNeighborhoodsComponent } from '../catalogue/catalogue-neighborhoods.component';
 import { CataloguePage } from '../catalogue/catalogue-page';
 import { MarketplaceServiceComponent } from '../marketplace-service/marketplace-service.component';
 import { SeoServicesBoxComponent } from '../seo-services-box/seo-services-box.component';
@@ -95,6 +95,7 @@ export const H2_TRANSFER_STATE = makeStateKey<string>('h2_transfer_state');
     PaginationComponent,
     NotFoundComponent,
     CatalogueBreadcrumbsComponent,
+    CatalogueNeighborhoodsComponent,
     SeoServicesBoxComponent,
   ],
   templateUrl: './services-list.component.html',
@@ -295,10 +296,6 @@ export class ServicesListComponent implements OnInit {
 
   protected cityLink(city: City): string[] {
     return this.marketplaceService()?.getViewRouteLink(city) ?? [];
-  }
-
-  protected neighborhoodLink(neighborhood: Neighborhood): string[] {
-    return this.marketplaceService()?.getViewRouteLink(this.city(), neighborhood) ?? [];
   }
 
   private showHeading(
