@@ -1,5 +1,6 @@
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
 import type { MarketplaceService } from '../../core/resources/marketplace-services/marketplace-service.model';
+import { attributeOf } from './catalogue-case';
 import type { CatalogueItems } from './generate-tree';
 
 /** The orders in which the two catalogue lists show a service's children. */
@@ -15,7 +16,7 @@ function collectionOf(items: MarketplaceService[]): ResourceCollection<Marketpla
 
 /** The catalogue's roots (no parent), in the catalogue's order. */
 export function rootsOf(catalogue: CatalogueItems): ResourceCollection<MarketplaceService> {
-  const parentOf = (item: MarketplaceService): unknown => item.attributes['parent_id'];
+  const parentOf = (item: MarketplaceService): unknown => attributeOf(item, 'parent_id');
   return collectionOf(
     catalogue.data.filter((item) => parentOf(item) === null || parentOf(item) === undefined),
   );
@@ -27,13 +28,13 @@ export function childrenOf(
   service: MarketplaceService,
   order: ChildrenOrder,
 ): ResourceCollection<MarketplaceService> {
-  const parent = service.attributes['item_id'];
+  const parent = attributeOf(service, 'item_id');
   const children = catalogue.data.filter((item) => {
-    const value: unknown = item.attributes['parent_id'];
+    const value = attributeOf(item, 'parent_id');
     return value !== null && value !== undefined && String(value) === String(parent);
   });
   const [field, direction] =
     order === 'order_index asc' ? ['order_index', 1] : ['search_order_index', -1];
-  const rank = (item: MarketplaceService) => Number(item.attributes[field] ?? 0);
+  const rank = (item: MarketplaceService) => Number(attributeOf(item, field) ?? 0);
   return collectionOf(children.sort((a, b) => direction * (rank(a) - rank(b))));
 }

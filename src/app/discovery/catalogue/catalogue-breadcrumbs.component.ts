@@ -7,6 +7,7 @@ import type { Neighborhood } from '../../core/resources/neighborhoods/neighborho
 import { BreadcrumbComponent } from '../../shell/ui/breadcrumbs/breadcrumb.component';
 import { BreadcrumbsComponent } from '../../shell/ui/breadcrumbs/breadcrumbs.component';
 import { Icons } from '../../shell/ui/icons';
+import { nameOf } from './catalogue-case';
 
 /** The texts of one list's trail: its own crumb and the titles of the tree, city and neighbourhood crumbs. */
 const TRAILS = {
@@ -44,7 +45,7 @@ export type CatalogueList = keyof typeof TRAILS;
       />
       <vl-breadcrumb [routerLink]="[prefix, list()]" [text]="texts.list | translate" />
       @for (item of path(); track item.id) {
-        @let name = item.attributes['name'];
+        @let name = nameOf(item);
         <vl-breadcrumb
           [routerLink]="[prefix, list(), item.id]"
           [text]="name"
@@ -52,27 +53,24 @@ export type CatalogueList = keyof typeof TRAILS;
         />
       }
       @if (marketplaceService(); as service) {
-        @let name = service.attributes['name'];
+        @let name = nameOf(service);
         @if (city(); as city) {
           <vl-breadcrumb
             [routerLink]="[prefix, list(), service.id, city.id]"
-            [text]="city.attributes['name']"
-            [title]="
-              texts.city
-                | translate: { marketplace_service_name: name, city: city.attributes['name'] }
-            "
+            [text]="nameOf(city)"
+            [title]="texts.city | translate: { marketplace_service_name: name, city: nameOf(city) }"
           />
           @if (neighborhood(); as neighborhood) {
             <vl-breadcrumb
               [routerLink]="[prefix, list(), service.id, city.id, neighborhood.id]"
-              [text]="neighborhood.attributes['name']"
+              [text]="nameOf(neighborhood)"
               [title]="
                 texts.neighborhood
                   | translate
                     : {
                         marketplace_service_name: name,
-                        city: city.attributes['name'],
-                        neighborhood: neighborhood.attributes['name'],
+                        city: nameOf(city),
+                        neighborhood: nameOf(neighborhood),
                       }
               "
             />
@@ -92,6 +90,8 @@ export class CatalogueBreadcrumbsComponent {
 
   protected readonly trail = computed(() => TRAILS[this.list()]);
   protected readonly Icons = Icons;
+
+  protected readonly nameOf = nameOf;
 
   protected localePrefix(): string {
     return I18nService.getRouterLocalePrefix();

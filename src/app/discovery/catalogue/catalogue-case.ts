@@ -23,8 +23,19 @@ export type CatalogueCase =
   | { case: 1; params: Record<string, never>; path: '' }
   | { case: 2 | 3 | 4; params: Record<string, string>; path: string };
 
-const nameOf = (resource: { attributes: Record<string, unknown> }): string =>
-  String(resource.attributes['name'] ?? '');
+/** Anything that may carry server attributes: route data is read as it comes. */
+type WithAttributes = { attributes?: Record<string, unknown> } | null | undefined;
+
+/** An attribute of a record, absent when the record or its attributes are. */
+export function attributeOf(resource: WithAttributes, name: string): unknown {
+  return resource?.attributes?.[name];
+}
+
+/** A record's name, "" without one. */
+export function nameOf(resource: WithAttributes): string {
+  const name = attributeOf(resource, 'name');
+  return name === null || name === undefined ? '' : String(name);
+}
 
 export function catalogueCase(shown: CatalogueShown): CatalogueCase {
   const { marketplaceService: service, city, neighborhood } = shown;

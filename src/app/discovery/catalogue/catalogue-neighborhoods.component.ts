@@ -8,6 +8,7 @@ import type { Neighborhood } from '../../core/resources/neighborhoods/neighborho
 import { CarouselComponent } from '../../shell/ui/carousel/carousel.component';
 import { SkipHydrationComponent } from '../../shell/ui/skip-hydration/skip-hydration.component';
 import type { CatalogueList } from './catalogue-breadcrumbs.component';
+import { nameOf } from './catalogue-case';
 
 /**
  * A row of links to a service's list in each neighbourhood of its city that offers it; the one shown is
@@ -55,9 +56,9 @@ export class CatalogueNeighborhoodsComponent {
   /** The texts' parameters, the neighbourhood's name under the name its text gives it. */
   protected params(item: Neighborhood, name: string): Record<string, string> {
     return {
-      marketplace_service_name: String(this.marketplaceService().attributes['name'] ?? ''),
-      city_name: String(this.city().attributes['name'] ?? ''),
-      [name]: String(item.attributes['name'] ?? ''),
+      marketplace_service_name: nameOf(this.marketplaceService()),
+      city_name: nameOf(this.city()),
+      [name]: nameOf(item),
     };
   }
 

@@ -48,6 +48,7 @@ import { PaginationComponent } from '../../shell/ui/pagination/pagination.compon
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';
 import { SkipHydrationComponent } from '../../shell/ui/skip-hydration/skip-hydration.component';
 import { CatalogueBreadcrumbsComponent } from '../catalogue/catalogue-breadcrumbs.component';
+import { nameOf } from '../catalogue/catalogue-case';
 import { CatalogueNeighborhoodsComponent } from '../catalogue/catalogue-neighborhoods.component';
 import { CataloguePage } from '../catalogue/catalogue-page';
 import { MarketplaceServiceComponent } from '../marketplace-service/marketplace-service.component';
@@ -281,8 +282,10 @@ export class ClassesListComponent implements OnInit {
     return I18nService.getRouterLocalePrefix();
   }
 
+  protected readonly nameOf = nameOf;
+
   protected serviceName(): string {
-    return String(this.marketplaceService()?.attributes['name'] ?? '');
+    return nameOf(this.marketplaceService());
   }
 
   /** The start of a class's first service, "" when the listing brought none. */

@@ -44,6 +44,7 @@ import { PaginationComponent } from '../../shell/ui/pagination/pagination.compon
 import { startPageOf } from '../../shell/ui/pagination/page-query';
 import { SkipHydrationComponent } from '../../shell/ui/skip-hydration/skip-hydration.component';
 import { CatalogueBreadcrumbsComponent } from '../catalogue/catalogue-breadcrumbs.component';
+import { nameOf } from '../catalogue/catalogue-case';
 import { CatalogueNeighborhoodsComponent } from '../catalogue/catalogue-neighborhoods.component';
 import { CataloguePage } from '../catalogue/catalogue-page';
 import { MarketplaceServiceComponent } from '../marketplace-service/marketplace-service.component';
@@ -290,8 +291,10 @@ export class ServicesListComponent implements OnInit {
       .catch((reason: unknown) => log.debug('openServicePicker navigate error', reason));
   }
 
+  protected readonly nameOf = nameOf;
+
   protected serviceName(): string {
-    return String(this.marketplaceService()?.attributes['name'] ?? '');
+    return nameOf(this.marketplaceService());
   }
 
   protected cityLink(city: City): string[] {

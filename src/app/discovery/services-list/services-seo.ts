@@ -1,3 +1,4 @@
+import type { MarketplaceService } from '../../core/resources/marketplace-services/marketplace-service.model';
 import type { SeoContent } from '../../core/resources/seo/seo-content.model';
 import { type CatalogueShown, type SeoText, catalogueCase } from '../catalogue/catalogue-case';
 
@@ -49,6 +50,12 @@ const KEYS: Record<1 | 2 | 3 | 4, Keys> = {
   },
 };
 
+function tolerant(
+  service: MarketplaceService | null | undefined,
+): { relationships?: Partial<MarketplaceService['relationships']> } | null | undefined {
+  return service;
+}
+
 const ROLES: readonly Role[] = ['h1', 'h2', 'text', 'meta_title', 'meta_description'];
 
 /**
@@ -60,8 +67,9 @@ export function servicesSeo(shown: CatalogueShown): ServicesSeo {
   const chosen = catalogueCase(shown);
   const keys: Keys = { ...KEYS[chosen.case] };
   if (chosen.case === 2) {
-    const own: SeoContent | null | undefined =
-      shown.marketplaceService?.relationships.seo?.peekData();
+    // Route data is read as it comes: a record may lack its relationships.
+    const relationships = tolerant(shown.marketplaceService)?.relationships;
+    const own: SeoContent | null | undefined = relationships?.seo?.peekData();
     for (const role of ROLES) {
       const value: unknown = own?.id ? own.attributes[role] : undefined;
       if (typeof value === 'string' && value.trim() !== '') {
