@@ -2,6 +2,7 @@ import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerAvailableSlotRoutes } from './available-slots';
+import { registerClassRoutes } from './classes';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerOwnLocationRoutes } from './own-locations';
@@ -30,4 +31,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
+  registerClassRoutes(app, state);
 }

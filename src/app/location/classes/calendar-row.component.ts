@@ -162,7 +162,11 @@ function dateToStruct(date: string): CalendarRowDate['struct'] {
       height: 44px;
       justify-content: center;
     }
-    .inactive-day,
+    /* Dimmed by a softer text colour that keeps its contrast; a chosen day always shows in full. */
+    .inactive-day ::ng-deep .btn-light {
+      color: var(--bs-secondary-color);
+      font-weight: normal;
+    }
     .unavailable-day {
       opacity: 0.5;
     }

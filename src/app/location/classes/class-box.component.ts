@@ -18,7 +18,6 @@ import { PricesService } from '../../booking/prices/prices.service';
 import { ServiceDurationComponent } from '../../booking/prices/service-duration.component';
 import { ServicePriceComponent } from '../../booking/prices/service-price.component';
 import { DateFormats } from '../../core/dates/date-formats';
-import { DateTimeService } from '../../core/dates/date-time.service';
 import { UtcDatePipe } from '../../core/dates/utc-date.pipe';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
@@ -34,14 +33,9 @@ import { LogoComponent } from '../../shell/ui/logo/logo.component';
 import { MediaComponent } from '../../shell/ui/media/media.component';
 import { ReviewsBadgeComponent } from '../../shell/ui/reviews/reviews-badge.component';
 import { TagComponent } from '../../shell/ui/tag/tag.component';
-import {
-  type ClassAction,
-  classActionOf,
-  isMaxAdvanceTimeLimit,
-  isMinAdvanceTimeLimit,
-} from './class-action';
-import { classCurrency, classEntryRows, classPrice, classStartMs } from './class-entries';
-import { readClassSettings } from './class-settings';
+import type { ClassAction } from './class-action';
+import { ClassBookingWindow } from './class-booking-window';
+import { classCurrency, classEntryRows, classPrice } from './class-entries';
 import { ViewEnum } from './view.enum';
 
 const log = new Logger('vl-class-box');
@@ -103,35 +97,22 @@ const log = new Logger('vl-class-box');
           (click)="viewClass()"
           >{{ 'View more' | translate }}</vl-button
         >
-        @switch (shown.kind) {
-          @case ('viewAppointment') {
-            <vl-button [color]="shown.color" size="sm" (click)="viewAppointment(appointment())">{{
-              shown.label | translate
-            }}</vl-button>
-          }
-          @case ('join') {
-            <vl-button
-              [color]="shown.color"
-              size="sm"
-              [appPromiseBtn]="joinButtonPromise()"
-              (click)="join(appointment())"
-              >{{ shown.label | translate }}</vl-button
-            >
-          }
-          @case ('waitingList') {
-            <vl-button
-              [color]="shown.color"
-              size="sm"
-              [appPromiseBtn]="joinButtonPromise()"
-              (click)="join(appointment())"
-              >{{ shown.label | translate }}</vl-button
-            >
-          }
-          @default {
-            <vl-button [color]="shown.color" size="sm" disabled>{{
-              shown.label | translate
-            }}</vl-button>
-          }
+        @if (shown.kind === 'viewAppointment') {
+          <vl-button [color]="shown.color" size="sm" (click)="viewAppointment(appointment())">{{
+            shown.label | translate
+          }}</vl-button>
+        } @else if (shown.kind === 'join' || shown.kind === 'waitingList') {
+          <vl-button
+            [color]="shown.color"
+            size="sm"
+            [appPromiseBtn]="joinButtonPromise()"
+            (click)="join(appointment())"
+            >{{ shown.label | translate }}</vl-button
+          >
+        } @else {
+          <vl-button [color]="shown.color" size="sm" disabled>{{
+            shown.label | translate
+          }}</vl-button>
         }
       </div>
     </ng-template>
@@ -216,31 +197,35 @@ const log = new Logger('vl-class-box');
       </div>
     } @else {
       @for (row of rows(); track row.id) {
-        <div class="list-row d-flex flex-wrap flex-md-nowrap align-items-center gap-3 py-2">
-          <div class="time text-center border-end pe-3">
-            <div class="fw-bold">{{ startAt() | utcDate: formats.time }}</div>
-            <vl-service-duration class="small text-body-secondary" [resource]="row.entry" />
-          </div>
-          <div class="flex-grow-1 min-w-0">
-            <a
-              class="fw-bold link-body-emphasis"
-              [routerLink]="[]"
-              [queryParams]="{ service_id: row.serviceId }"
-              queryParamsHandling="merge"
-              >{{ row.name }}</a
-            >
-            @if (row.optionName) {
-              <span class="text-body-secondary"> ({{ row.optionName }})</span>
-            }
-            <div class="small text-body-secondary">
-              {{ 'up to {count}' | translate: { count: maxClients() } }}
-              @if (row.employees.length) {
-                {{ 'with' | translate }}
-                <ng-container
-                  [ngTemplateOutlet]="employeeLinks"
-                  [ngTemplateOutletContext]="{ $implicit: row.employees }"
-                />
+        <div
+          class="list-row d-flex flex-wrap flex-lg-nowrap align-items-center column-gap-3 row-gap-2 py-2"
+        >
+          <div class="d-flex align-items-center gap-3 flex-grow-1 min-w-0">
+            <div class="time text-center border-end pe-3">
+              <div class="fw-bold">{{ startAt() | utcDate: formats.time }}</div>
+              <vl-service-duration class="small text-body-secondary" [resource]="row.entry" />
+            </div>
+            <div class="flex-grow-1 min-w-0">
+              <a
+                class="fw-bold link-body-emphasis"
+                [routerLink]="[]"
+                [queryParams]="{ service_id: row.serviceId }"
+                queryParamsHandling="merge"
+                >{{ row.name }}</a
+              >
+              @if (row.optionName) {
+                <span class="text-body-secondary"> ({{ row.optionName }})</span>
               }
+              <div class="small text-body-secondary">
+                {{ 'up to {count}' | translate: { count: maxClients() } }}
+                @if (row.employees.length) {
+                  {{ 'with' | translate }}
+                  <ng-container
+                    [ngTemplateOutlet]="employeeLinks"
+                    [ngTemplateOutletContext]="{ $implicit: row.employees }"
+                  />
+                }
+              </div>
             </div>
           </div>
           <div class="d-flex flex-wrap align-items-center justify-content-end gap-2 ms-auto">
@@ -311,9 +296,8 @@ const log = new Logger('vl-class-box');
     '[class.view-list]': "view() === 'list'",
   },
 })
-export class ClassBoxComponent implements OnInit {
+export class ClassBoxComponent extends ClassBookingWindow implements OnInit {
   private readonly injector = inject(Injector);
-  private readonly dates = inject(DateTimeService);
   private readonly prices = inject(PricesService);
   private readonly geoLocation = inject(GeoLocationService);
   private readonly appointments = inject(AppointmentsService);
@@ -331,9 +315,6 @@ export class ClassBoxComponent implements OnInit {
   readonly location = signal<Location>(new Location());
   readonly firstMedia = signal<Media | null>(null);
   readonly distanceToMeInKM = signal(0);
-  settingsMinAdvanceAppointmentTime = NaN;
-  settingsMaxAvailabilityTimeInMinutes = NaN;
-  settingsShowClassFreeSeats = false;
   readonly joinButtonPromise = signal<Promise<unknown> | null>(null);
   readonly viewPromise = signal<Promise<unknown> | null>(null);
 
@@ -364,10 +345,7 @@ export class ClassBoxComponent implements OnInit {
     this.location.set(location?.id ? location : new Location());
     this.loadDistance();
     this.firstMedia.set(imageOf(appointment, this.location()));
-    const settings = readClassSettings(this.location());
-    this.settingsMinAdvanceAppointmentTime = settings.minAdvanceAppointmentTime;
-    this.settingsMaxAvailabilityTimeInMinutes = settings.maxAvailabilityTimeInMinutes;
-    this.settingsShowClassFreeSeats = settings.showClassFreeSeats;
+    const settings = this.readSettings(this.location());
     log.debug('settings', settings, this.location());
   }
 
@@ -375,34 +353,9 @@ export class ClassBoxComponent implements OnInit {
     return this.appointment().getViewRouteLink(this.location());
   }
 
-  /** Worked out on every drawing: a class passes to "Expired" as time goes by. */
+  /** Worked out on every drawing. */
   action(): ClassAction {
-    return classActionOf(
-      this.appointment(),
-      {
-        minAdvanceAppointmentTime: this.settingsMinAdvanceAppointmentTime,
-        maxAvailabilityTimeInMinutes: this.settingsMaxAvailabilityTimeInMinutes,
-        showClassFreeSeats: this.settingsShowClassFreeSeats,
-      },
-      classStartMs(this.appointment(), this.dates),
-      Date.now(),
-    );
-  }
-
-  isMinAdvanceTimeLimit(appointment: Appointment): boolean {
-    return isMinAdvanceTimeLimit(
-      classStartMs(appointment, this.dates),
-      this.settingsMinAdvanceAppointmentTime,
-      Date.now(),
-    );
-  }
-
-  isMaxAdvanceTimeLimit(appointment: Appointment): boolean {
-    return isMaxAdvanceTimeLimit(
-      classStartMs(appointment, this.dates),
-      this.settingsMaxAvailabilityTimeInMinutes,
-      Date.now(),
-    );
+    return this.actionOf(this.appointment());
   }
 
   /** The class overview in a dialog, fetched with its first opening; its outcome is not used. */

@@ -19,30 +19,20 @@ import { RequirePaymentsInfoComponent } from '../../booking/prices/require-payme
 import { ServicePriceComponent } from '../../booking/prices/service-price.component';
 import { ConvertMinutesPipe } from '../../core/dates/convert-minutes.pipe';
 import { DateFormats } from '../../core/dates/date-formats';
-import { DateTimeService } from '../../core/dates/date-time.service';
 import { UtcDatePipe } from '../../core/dates/utc-date.pipe';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
+import { redirectPermanently } from '../../core/platform/permanent-redirect';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SERVER_REQUEST, SERVER_RESPONSE } from '../../core/platform/server-context';
-import { AppointmentClientsService } from '../../core/resources/appointment-clients/appointment-clients.service';
-import { AppointmentServicesService } from '../../core/resources/appointment-services/appointment-services.service';
 import { Appointment } from '../../core/resources/appointments/appointment.model';
 import { AppointmentsService } from '../../core/resources/appointments/appointments.service';
 import type { ResourceCollection } from '../../core/resources/base/resource-collection';
 import { Business } from '../../core/resources/businesses/business.model';
-import { BusinessService } from '../../core/resources/businesses/business.service';
-import { ClientsService } from '../../core/resources/clients/clients.service';
-import { CurrenciesService } from '../../core/resources/currencies/currencies.service';
-import { EmployeesService } from '../../core/resources/employees/employees.service';
+import type { Employee } from '../../core/resources/employees/employee.model';
 import { Location } from '../../core/resources/locations/location.model';
-import { LocationsService } from '../../core/resources/locations/locations.service';
-import { MediaService } from '../../core/resources/media/media.service';
-import { ServicePricesService } from '../../core/resources/service-prices/service-prices.service';
-import { ServicesService } from '../../core/resources/services/services.service';
-import { SettingsService } from '../../core/resources/settings/settings.service';
 import { PageExitNavigator } from '../../core/routing/page-exit-navigator';
 import { SeoService } from '../../core/seo/seo.service';
 import { redirectOrigin } from '../../core/widget/trusted-request-origin';
@@ -59,14 +49,10 @@ import { Icons } from '../../shell/ui/icons';
 import { MediaGalleryBoxComponent } from '../../shell/ui/media-gallery-box/media-gallery-box.component';
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';
 import { TagComponent } from '../../shell/ui/tag/tag.component';
-import {
-  type ClassAction,
-  classActionOf,
-  isMaxAdvanceTimeLimit,
-  isMinAdvanceTimeLimit,
-} from './class-action';
-import { classCurrency, classEntryRows, classPrice, classStartMs } from './class-entries';
-import { readClassSettings } from './class-settings';
+import type { ClassAction } from './class-action';
+import { ClassBookingWindow } from './class-booking-window';
+import { classCurrency, classEntryRows, classPrice } from './class-entries';
+import { injectClassResourceTypes } from './class-resource-types';
 
 const log = new Logger('vl-class-view-box');
 
@@ -111,11 +97,7 @@ const CLASS_INCLUDES = [
       @for (row of rows(); track row.id) {
         <section class="entry mb-3">
           @if (row.service?.relationships?.media?.data?.length) {
-            <vl-media-gallery-box
-              class="d-block mb-2"
-              [media]="row.service!.relationships.media"
-              [label]="row.name"
-            />
+            <vl-media-gallery-box class="d-block mb-2" [media]="row.service!.relationships.media" />
           }
           <vl-heading size="2" fontSize="2">{{ row.name }}</vl-heading>
           <div class="fw-bold text-body-secondary">
@@ -128,15 +110,13 @@ const CLASS_INCLUDES = [
           @if (row.optionName) {
             <div class="small text-body-secondary">{{ row.optionName }}</div>
           }
-          <div class="text-body-secondary">
-            {{ 'up to {count}' | translate: { count: shownClass.attributes['max_clients_count'] } }}
-            @if (row.employees.length) {
-              , {{ 'with' | translate }}
-              @for (employee of row.employees; track employee.id) {
-                {{ employee.names() }}{{ $last ? '' : ', ' }}
-              }
-            }
-          </div>
+          @let upTo =
+            'up to {count}' | translate: { count: shownClass.attributes['max_clients_count'] };
+          @let team =
+            row.employees.length
+              ? ', ' + ('with' | translate) + ' ' + employeeNames(row.employees)
+              : '';
+          <div class="text-body-secondary">{{ upTo + team }}</div>
           @if (row.service?.attributes?.['description']; as description) {
             <div class="description mt-2" [innerHTML]="description | linkify"></div>
           }
@@ -242,6 +222,10 @@ const CLASS_INCLUDES = [
     .description {
       overflow-wrap: anywhere;
     }
+    /* A picture as wide as the overview, but never taller than a third of a wide screen. */
+    .entry vl-media-gallery-box ::ng-deep .gallery-box-tile {
+      max-height: 300px;
+    }
     .description ::ng-deep img,
     .description ::ng-deep iframe {
       max-width: 100%;
@@ -271,11 +255,10 @@ const CLASS_INCLUDES = [
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ClassViewBoxComponent implements OnInit {
+export class ClassViewBoxComponent extends ClassBookingWindow implements OnInit {
   private readonly appointments = inject(AppointmentsService);
   private readonly booking = inject(BookingService);
   private readonly prices = inject(PricesService);
-  private readonly dates = inject(DateTimeService);
   private readonly router = inject(Router);
   private readonly pageExit = inject(PageExitNavigator);
   private readonly modals = inject(ModalService);
@@ -298,9 +281,6 @@ export class ClassViewBoxComponent implements OnInit {
   readonly location = signal<Location>(new Location());
   readonly business = signal<Business>(new Business());
   readonly loaded = signal(false);
-  settingsMinAdvanceAppointmentTime = NaN;
-  settingsMaxAvailabilityTimeInMinutes = NaN;
-  settingsShowClassFreeSeats = false;
 
   protected readonly icons = Icons;
   protected readonly formats = DateFormats;
@@ -316,20 +296,9 @@ export class ClassViewBoxComponent implements OnInit {
   private loading: Subscription | null = null;
 
   constructor() {
+    super();
     inject(SeoService).setNoIndexFollow();
-    // The included records arrive as their models only once their types are known, in the browser as
-    // on the server, so both draw the same class.
-    inject(AppointmentServicesService);
-    inject(AppointmentClientsService);
-    inject(ClientsService);
-    inject(EmployeesService);
-    inject(ServicePricesService);
-    inject(ServicesService);
-    inject(MediaService);
-    inject(CurrenciesService);
-    inject(LocationsService);
-    inject(SettingsService);
-    inject(BusinessService);
+    injectClassResourceTypes();
     this.destroyRef.onDestroy(() => this.loading?.unsubscribe());
   }
 
@@ -399,38 +368,17 @@ export class ClassViewBoxComponent implements OnInit {
       .then(() => this.modals.dismissAll('view class'));
   }
 
+  protected employeeNames(employees: readonly Employee[]): string {
+    return employees.map((employee) => employee.names()).join(', ');
+  }
+
   dismissAll(): void {
     this.modals.dismissAll();
   }
 
-  /** Worked out on every drawing: a class passes to "Expired" as time goes by. */
+  /** Worked out on every drawing. */
   action(): ClassAction {
-    return classActionOf(
-      this.appointment(),
-      {
-        minAdvanceAppointmentTime: this.settingsMinAdvanceAppointmentTime,
-        maxAvailabilityTimeInMinutes: this.settingsMaxAvailabilityTimeInMinutes,
-        showClassFreeSeats: this.settingsShowClassFreeSeats,
-      },
-      classStartMs(this.appointment(), this.dates),
-      Date.now(),
-    );
-  }
-
-  isMinAdvanceTimeLimit(appointment: Appointment): boolean {
-    return isMinAdvanceTimeLimit(
-      classStartMs(appointment, this.dates),
-      this.settingsMinAdvanceAppointmentTime,
-      Date.now(),
-    );
-  }
-
-  isMaxAdvanceTimeLimit(appointment: Appointment): boolean {
-    return isMaxAdvanceTimeLimit(
-      classStartMs(appointment, this.dates),
-      this.settingsMaxAvailabilityTimeInMinutes,
-      Date.now(),
-    );
+    return this.actionOf(this.appointment());
   }
 
   /** Shows an answer holding the one class; true when it led to the class's own location instead. */
@@ -450,10 +398,7 @@ export class ClassViewBoxComponent implements OnInit {
           .catch((error: unknown) => log.error('Navigate to class location error', error));
         return true;
       }
-      const settings = readClassSettings(this.location());
-      this.settingsMinAdvanceAppointmentTime = settings.minAdvanceAppointmentTime;
-      this.settingsMaxAvailabilityTimeInMinutes = settings.maxAvailabilityTimeInMinutes;
-      this.settingsShowClassFreeSeats = settings.showClassFreeSeats;
+      this.readSettings(this.location());
     }
     log.debug('loaded', answer.loaded, appointment);
     this.loaded.set(answer.loaded);
@@ -496,15 +441,12 @@ export class ClassViewBoxComponent implements OnInit {
 
   /** A permanent redirect to the location: the request's host only when it is a trusted one. */
   private redirect(prefix: string, locationId: string): void {
-    const response = this.response;
-    if (!response) {
-      return;
+    if (this.response) {
+      const origin = redirectOrigin(this.widget, this.request);
+      redirectPermanently(
+        this.response,
+        origin + prefix + '/location/' + encodeURIComponent(locationId),
+      );
     }
-    if (response.headersSent) {
-      response.status(301);
-      return;
-    }
-    const origin = redirectOrigin(this.widget, this.request);
-    response.redirect(301, origin + prefix + '/location/' + encodeURIComponent(locationId));
   }
 }
