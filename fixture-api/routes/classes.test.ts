@@ -19,6 +19,8 @@ async function classes(query: string, headers: Record<string, string> = {}): Pro
 }
 
 const ids = (document: any): string[] => document.data.map((item: any) => item.id);
+/** The marketplace's list of classes has twenty more, three weeks on, for its pages of 24. */
+const LATER_CLASSES = Array.from({ length: 20 }, (_, index) => String(1700 + index));
 
 describe('GET /v1c/appointments/classes', () => {
   it('lists upcoming classes only, by the start of their first service', async () => {
@@ -32,6 +34,7 @@ describe('GET /v1c/appointments/classes', () => {
       '1402',
       '1405',
       '1406',
+      ...LATER_CLASSES,
       '3',
     ]);
     const all = await classes('page[size]=50');
@@ -57,14 +60,14 @@ describe('GET /v1c/appointments/classes', () => {
     const later = ids(
       await classes(`filter[date_from]=${day(5)}&filter[upcoming]=1&sort=start_at`),
     );
-    expect(later).toEqual(['1405', '1406', '3']);
+    expect(later).toEqual(['1405', '1406', ...LATER_CLASSES, '3']);
     expect(today()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('pages', async () => {
     const document = await classes('filter[upcoming]=1&sort=start_at&page[number]=2&page[size]=4');
     expect(ids(document)).toEqual(['1401', '1402', '1405', '1406']);
-    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 3, total: 9 });
+    expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 8, total: 29 });
   });
 
   it("shows a class's clients to the user who joined only", async () => {
