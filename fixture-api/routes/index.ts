@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
+import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerClassRoutes } from './classes';
 import { registerLikeRoutes } from './likes';
@@ -32,4 +33,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
   registerClassRoutes(app, state);
+  registerAppointmentRoutes(app, state);
 }

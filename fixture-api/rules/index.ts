@@ -25,6 +25,7 @@ import {
   locationOfBusinessType,
   locationOnHostname,
 } from './locations';
+import { membershipInstanceFilters } from '../routes/appointments';
 import { mediaAtLocation } from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 import {
@@ -74,6 +75,9 @@ export function registerRules(state: FixtureState): void {
     .register('appointments', 'marketplace_service_slug', ofMarketplaceService)
     .register('appointments', 'city_id', classInCity)
     .register('appointments', 'neighborhood_id', classInNeighborhood);
+  for (const [name, rule] of Object.entries(membershipInstanceFilters)) {
+    state.filters.register('membership-instances', name, rule);
+  }
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */
