@@ -42,16 +42,14 @@ import { ClassBoxComponent } from '../../location/classes/class-box.component';
 import { BecomePartnerComponent } from '../../shell/ui/become-partner/become-partner.component';
 import { CarouselComponent } from '../../shell/ui/carousel/carousel.component';
 import { DividerComponent } from '../../shell/ui/divider/divider.component';
-import { HeadingComponent } from '../../shell/ui/heading/heading.component';
 import { NotFoundComponent } from '../../shell/ui/not-found/not-found.component';
 import { PaginationComponent } from '../../shell/ui/pagination/pagination.component';
 import { PlaceholderComponent } from '../../shell/ui/placeholder/placeholder.component';
 import { SkipHydrationComponent } from '../../shell/ui/skip-hydration/skip-hydration.component';
-import { CatalogueBreadcrumbsComponent } from '../catalogue/catalogue-breadcrumbs.component';
 import { nameOf } from '../catalogue/catalogue-case';
+import { CatalogueHeadingComponent } from '../catalogue/catalogue-heading.component';
 import { CatalogueNeighborhoodsComponent } from '../catalogue/catalogue-neighborhoods.component';
 import { CataloguePage } from '../catalogue/catalogue-page';
-import { MarketplaceServiceComponent } from '../marketplace-service/marketplace-service.component';
 import { SeoServicesBoxComponent } from '../seo-services-box/seo-services-box.component';
 import { type ClassesSeo, classesSeo } from './classes-seo';
 import { dayHeadings } from './day-headings';
@@ -74,18 +72,16 @@ const DAYS_AHEAD = 180;
     RouterLink,
     TranslatePipe,
     UtcDatePipe,
-    HeadingComponent,
     DividerComponent,
     CarouselComponent,
     SkipHydrationComponent,
-    MarketplaceServiceComponent,
     VlCalendarRowComponent,
     ClassBoxComponent,
     BecomePartnerComponent,
     PaginationComponent,
     NotFoundComponent,
     PlaceholderComponent,
-    CatalogueBreadcrumbsComponent,
+    CatalogueHeadingComponent,
     CatalogueNeighborhoodsComponent,
     SeoServicesBoxComponent,
   ],
@@ -127,7 +123,7 @@ export class ClassesListComponent implements OnInit {
   protected readonly daysAhead = DAYS_AHEAD;
   protected readonly DateFormats = DateFormats;
 
-  private readonly childrenCarousel = viewChild<CarouselComponent>('children');
+  private readonly heading = viewChild(CatalogueHeadingComponent);
   /** Each page asked for replaces the one before: a late answer never shows over a newer choice. */
   private readonly pages = new Subject<{ page: number; query: ParamsCollection }>();
   /** Each application of the rule ends the texts of the one before, whatever the language does next. */
@@ -206,7 +202,7 @@ export class ClassesListComponent implements OnInit {
     this.catalogue.apply(data);
     this.updateSeoTags();
     if (this.marketplaceService()) {
-      this.childrenCarousel()?.scrollToIndex(0);
+      this.heading()?.scrollChildrenToStart();
     }
   }
 

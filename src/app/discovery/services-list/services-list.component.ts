@@ -36,18 +36,16 @@ import { BecomePartnerComponent } from '../../shell/ui/become-partner/become-par
 import { CarouselComponent } from '../../shell/ui/carousel/carousel.component';
 import { DividerComponent } from '../../shell/ui/divider/divider.component';
 import { FormInputComponent } from '../../shell/ui/forms/form-input/form-input.component';
-import { HeadingComponent } from '../../shell/ui/heading/heading.component';
 import { IconComponent } from '../../shell/ui/icon/icon.component';
 import { Icons } from '../../shell/ui/icons';
 import { NotFoundComponent } from '../../shell/ui/not-found/not-found.component';
 import { PaginationComponent } from '../../shell/ui/pagination/pagination.component';
 import { startPageOf } from '../../shell/ui/pagination/page-query';
 import { SkipHydrationComponent } from '../../shell/ui/skip-hydration/skip-hydration.component';
-import { CatalogueBreadcrumbsComponent } from '../catalogue/catalogue-breadcrumbs.component';
 import { nameOf } from '../catalogue/catalogue-case';
+import { CatalogueHeadingComponent } from '../catalogue/catalogue-heading.component';
 import { CatalogueNeighborhoodsComponent } from '../catalogue/catalogue-neighborhoods.component';
 import { CataloguePage } from '../catalogue/catalogue-page';
-import { MarketplaceServiceComponent } from '../marketplace-service/marketplace-service.component';
 import { SeoServicesBoxComponent } from '../seo-services-box/seo-services-box.component';
 import { type ServicesSeo, servicesSeo } from './services-seo';
 
@@ -84,18 +82,16 @@ export const H2_TRANSFER_STATE = makeStateKey<string>('h2_transfer_state');
     ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
-    HeadingComponent,
     FormInputComponent,
     IconComponent,
     DividerComponent,
     CarouselComponent,
     SkipHydrationComponent,
-    MarketplaceServiceComponent,
     LocationComponent,
     BecomePartnerComponent,
     PaginationComponent,
     NotFoundComponent,
-    CatalogueBreadcrumbsComponent,
+    CatalogueHeadingComponent,
     CatalogueNeighborhoodsComponent,
     SeoServicesBoxComponent,
   ],
@@ -143,7 +139,7 @@ export class ServicesListComponent implements OnInit {
   protected readonly priorityCards = PRIORITY_CARDS;
   protected readonly Icons = Icons;
 
-  private readonly childrenCarousel = viewChild<CarouselComponent>('children');
+  private readonly heading = viewChild(CatalogueHeadingComponent);
   /** Each page asked for replaces the one before: a late answer never shows over a newer choice. */
   private readonly pages = new Subject<ParamsCollection>();
   /** Each application of the rule ends the texts of the one before, whatever the language does next. */
@@ -213,7 +209,7 @@ export class ServicesListComponent implements OnInit {
   dataChanged(data: Data): void {
     const service = this.catalogue.apply(data);
     if (service) {
-      this.childrenCarousel()?.scrollToIndex(0);
+      this.heading()?.scrollChildrenToStart();
       this.marketplaceServicesService.setSeoTags(service, this.city() ?? null);
     }
     this.changeDetector.markForCheck();
