@@ -8,7 +8,9 @@ import type { JsonValue } from '../engine/resource';
  */
 const PLACEHOLDER = /\{\{(now|day)([+-]\d+)?([mhd])?\}\}/g;
 
-const UNIT_MS: Record<string, number> = { m: 60_000, h: 3_600_000, d: 86_400_000 };
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+const UNIT_MS: Readonly<Record<string, number>> = { m: MINUTE_MS, h: 3_600_000, d: DAY_MS };
 
 function utcText(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
@@ -23,10 +25,12 @@ function resolve(value: JsonValue, now: Date): JsonValue {
     return value.replace(PLACEHOLDER, (_match, kind: string, shift?: string, unit?: string) => {
       const amount = Number(shift ?? 0);
       if (kind === 'day') {
-        return utcText(new Date(now.getTime() + amount * UNIT_MS['d'])).slice(0, 10);
+        return utcText(new Date(now.getTime() + amount * DAY_MS)).slice(0, 10);
       }
       // Whole minutes, as the server keeps its times.
-      const at = Math.floor(now.getTime() / 60_000) * 60_000 + amount * UNIT_MS[unit ?? 'm'];
+      const at =
+        Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS +
+        amount * (UNIT_MS[unit ?? 'm'] ?? MINUTE_MS);
       return utcText(new Date(at));
     });
   }

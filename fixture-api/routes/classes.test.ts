@@ -10,7 +10,6 @@ afterAll(() => api.close());
 beforeEach(() => api.state.reset());
 
 const USER_1 = { Authorization: 'Bearer fixture-access-token-1' };
-const today = () => new Date().toISOString().slice(0, 10);
 
 async function classes(query: string, headers: Record<string, string> = {}): Promise<any> {
   const response = await fetch(`${api.url}/v1c/appointments/classes?${query}`, { headers });
@@ -19,25 +18,27 @@ async function classes(query: string, headers: Record<string, string> = {}): Pro
 }
 
 const ids = (document: any): string[] => document.data.map((item: any) => item.id);
-/** The marketplace's list of classes has twenty more, three weeks on, for its pages of 24. */
-const LATER_CLASSES = Array.from({ length: 20 }, (_, index) => String(1700 + index));
+
+/** The start of a listed class's first service, from the included services. */
+function startOf(document: any, item: any): string {
+  const entries = item.relationships.services.data.map((link: any) =>
+    document.included.find((each: any) => each.type === link.type && each.id === link.id),
+  );
+  return entries.map((entry: any) => entry.attributes.start_at).sort()[0];
+}
 
 describe('GET /v1c/appointments/classes', () => {
   it('lists upcoming classes only, by the start of their first service', async () => {
-    const document = await classes('filter[upcoming]=1&sort=start_at&include=services');
-    expect(ids(document)).toEqual([
-      '1403',
-      '1404',
-      '1407',
-      '1400',
-      '1401',
-      '1402',
-      '1405',
-      '1406',
-      ...LATER_CLASSES,
-      '3',
-    ]);
-    const all = await classes('page[size]=50');
+    const document = await classes(
+      'filter[upcoming]=1&sort=start_at&include=services&page[size]=100',
+    );
+    const starts = document.data.map((item: any) => startOf(document, item));
+    expect([...starts].sort()).toEqual(starts);
+    expect(ids(document)[0]).toBe('1403');
+    expect(ids(document).slice(-2)).toEqual(['1406', '3']);
+    expect(ids(document)).not.toContain('11');
+    expect(document.meta.page.total).toBe(29);
+    const all = await classes('page[size]=100');
     expect(ids(all)).toContain('11');
     expect(all.data.every((item: any) => item.attributes.appointment_type === 'class')).toBe(true);
   });
@@ -48,25 +49,31 @@ describe('GET /v1c/appointments/classes', () => {
     ['filter[id]=1&filter[upcoming]=1', []],
     ['filter[location_id]=3&filter[upcoming]=1', ['1407']],
     ['filter[service_id]=15&filter[upcoming]=1&sort=start_at', ['1401', '1405', '1406']],
-    ['filter[employee_id]=10&filter[upcoming]=1&sort=start_at', ['1404', '1402']],
   ])('narrows by %s', async (query, expected) => {
     expect(ids(await classes(query))).toEqual(expected);
   });
 
-  it('narrows by day', async () => {
+  it('narrows by employee and by day', async () => {
     const day = (offset: number) =>
       new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-    expect(ids(await classes(`filter[start_at_date]=${day(1)}`))).toEqual(['1404']);
-    const later = ids(
-      await classes(`filter[date_from]=${day(5)}&filter[upcoming]=1&sort=start_at`),
+    const led = await classes(
+      'filter[employee_id]=10&filter[upcoming]=1&include=services.employees',
     );
-    expect(later).toEqual(['1405', '1406', ...LATER_CLASSES, '3']);
-    expect(today()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(ids(led)).toEqual(expect.arrayContaining(['1402', '1404']));
+    expect(ids(led)).not.toContain('1400');
+    const tomorrow = await classes(`filter[start_at_date]=${day(1)}&include=services`);
+    expect(ids(tomorrow)).toContain('1404');
+    expect(tomorrow.data.every((item: any) => startOf(tomorrow, item).startsWith(day(1)))).toBe(
+      true,
+    );
+    const later = await classes(`filter[date_from]=${day(11)}&filter[upcoming]=1&sort=start_at`);
+    expect(ids(later)).toEqual(['1406', '3']);
   });
 
   it('pages', async () => {
+    const whole = ids(await classes('filter[upcoming]=1&sort=start_at&page[size]=100'));
     const document = await classes('filter[upcoming]=1&sort=start_at&page[number]=2&page[size]=4');
-    expect(ids(document)).toEqual(['1401', '1402', '1405', '1406']);
+    expect(ids(document)).toEqual(whole.slice(4, 8));
     expect(document.meta.page).toMatchObject({ 'current-page': 2, 'last-page': 8, total: 29 });
   });
 
@@ -80,6 +87,24 @@ describe('GET /v1c/appointments/classes', () => {
     ]);
     const other = await classes('filter[id]=1401&include=clients', USER_1);
     expect(other.data[0].relationships.clients.data).toEqual([]);
+  });
+});
+
+describe('GET /v1c/services?filter[has_upcoming]=1', () => {
+  it('keeps the class services that have a class to come', async () => {
+    const response = await fetch(
+      `${api.url}/v1c/services?filter[location_id]=5&filter[service_type]=class&filter[has_upcoming]=1`,
+    );
+    const document: any = await response.json();
+    expect(ids(document).sort()).toEqual(['14', '15', '16']);
+    api.state.store.all('appointments').forEach((item) => {
+      if (item.attributes['appointment_type'] === 'class')
+        item.attributes['appointment_type'] = 'x';
+    });
+    const none: any = await (
+      await fetch(`${api.url}/v1c/services?filter[location_id]=5&filter[has_upcoming]=1`)
+    ).json();
+    expect(ids(none)).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { Express } from 'express';
 import { buildListDocument } from '../engine/documents';
 import { handle, sendJsonApi } from '../engine/http';
-import type { QueryNode, QueryTree } from '../engine/query-string';
+import type { QueryTree } from '../engine/query-string';
 import { linkedIdentifiers, type ResourceObject } from '../engine/resource';
 import type { Store } from '../engine/store';
+import { classOfService, classStart, linksToId, related, serverNow } from '../rules/classes';
 import type { FixtureState } from '../state';
 import { contextOf, queryOf } from './resources';
 import { signedInUser } from './session';
@@ -15,10 +16,7 @@ const CLASS_FILTERS: Readonly<Record<string, ClassFilter>> = {
   id: (item, value) => item.id === value,
   upcoming: (item, value, store, now) => value !== '1' || classStart(item, store) > now,
   location_id: (item, value) => linksToId(item, 'location', value),
-  service_id: (item, value, store) =>
-    entriesOf(item, store).some((entry) =>
-      related(store, entry, 'servicePrice').some((option) => linksToId(option, 'service', value)),
-    ),
+  service_id: (item, value, store) => classOfService(item, value, store),
   employee_id: (item, value, store) =>
     entriesOf(item, store).some((entry) => linksToId(entry, 'employees', value)),
   date_from: (item, value, store) => classStart(item, store).slice(0, 10) >= value,
@@ -37,7 +35,7 @@ export function registerClassRoutes(app: Express, state: FixtureState): void {
     handle((req, res) => {
       const query = queryOf(req);
       const { store } = state;
-      const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      const now = serverNow();
       const rest: QueryTree = {};
       let classes = store
         .all('appointments')
@@ -70,27 +68,8 @@ export function registerClassRoutes(app: Express, state: FixtureState): void {
   );
 }
 
-/** The start of the class's first service, "YYYY-MM-DD HH:mm:ss"; "" without one. */
-export function classStart(item: ResourceObject, store: Store): string {
-  const starts = entriesOf(item, store)
-    .map((entry) => String(entry.attributes['start_at'] ?? ''))
-    .filter((start) => start !== '')
-    .sort();
-  return starts[0] ?? '';
-}
-
 function entriesOf(item: ResourceObject, store: Store): ResourceObject[] {
   return related(store, item, 'services');
-}
-
-function related(store: Store, item: ResourceObject, name: string): ResourceObject[] {
-  return linkedIdentifiers(item.relationships[name]).flatMap(
-    (identifier) => store.resolve(identifier) ?? [],
-  );
-}
-
-function linksToId(item: ResourceObject, name: string, value: QueryNode): boolean {
-  return linkedIdentifiers(item.relationships[name]).some((identifier) => identifier.id === value);
 }
 
 /** The clients that stand for the signed-in user: the seed's clients name their user by address. */

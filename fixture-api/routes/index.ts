@@ -32,6 +32,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
-  registerClassRoutes(app, state);
   registerAppointmentRoutes(app, state);
+  registerClassRoutes(app, state);
 }

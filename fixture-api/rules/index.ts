@@ -16,6 +16,7 @@ import {
   ofMarketplaceService,
 } from './class-listings';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
+import { hasUpcomingClass } from './classes';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
 import {
   cityHasBusinessType,
@@ -26,7 +27,14 @@ import {
   locationOnHostname,
 } from './locations';
 import { membershipInstanceFilters } from '../routes/appointments';
-import { mediaAtLocation } from './media';
+import {
+  mediaAtLocation,
+  mediaOfBusiness,
+  mediaOfMarketplaceService,
+  mediaWithTags,
+  tagAtLocation,
+  tagOfMarketplaceService,
+} from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 import {
   cityOffersMarketplaceService,
@@ -58,11 +66,17 @@ export function registerRules(state: FixtureState): void {
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)
     .register('media', 'location_id', mediaAtLocation)
+    .register('media', 'marketplace_service_id', mediaOfMarketplaceService)
+    .register('media', 'tags', mediaWithTags)
+    .register('media', 'business_id', mediaOfBusiness)
+    .register('tags', 'location_id', tagAtLocation)
+    .register('tags', 'marketplace_service_id', tagOfMarketplaceService)
     .register('reviews', 'service_id', ratesService)
     .register('reviews', 'ratings', hasRating)
     .register('services', 'location_id', serviceAtLocation)
     .register('services', 'category_id', serviceInCategory)
     .register('services', 'employee_id', servicePerformedBy)
+    .register('services', 'has_upcoming', hasUpcomingClass)
     .register('service-categories', 'location_id', categoryWhereService(serviceAtLocation))
     .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))

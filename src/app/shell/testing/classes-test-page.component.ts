@@ -72,7 +72,7 @@ export class ClassesTestPageComponent implements OnInit {
       .allClasses({
         remotefilter: { upcoming: 1 },
         sort: ['start_at'],
-        page: { number: 1, size: 24 },
+        page: { number: 1, size: 50 },
         include: this.appointments.getClassesRelationships(),
       })
       .subscribe({
