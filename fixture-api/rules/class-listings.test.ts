@@ -42,8 +42,8 @@ describe('the marketplace’s filters of class listings', () => {
   it('keeps only the classes of one service below its parent', async () => {
     const yoga = await ids('filter[upcoming]=1&filter[marketplace_service_slug]=yoga-class');
     const pilates = await ids('filter[upcoming]=1&filter[marketplace_service_slug]=pilates');
-    expect(yoga).toContain('1700');
-    expect(pilates).not.toContain('1700');
+    expect(yoga).toContain('1400');
+    expect(pilates).not.toContain('1400');
     expect(pilates.length).toBeGreaterThan(0);
   });
 });
