@@ -110,6 +110,8 @@ test.describe('the class schedule of a location', () => {
     await expect
       .poll(async () => (await listings(api)).at(-1) ?? '')
       .toContain('filter[employee_id]=10');
+    // The new day headings fade in: their colours are checked once they are whole.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await expectAccessible(page, 'vl-location-classes-box');
   });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { CUSTOM_HOST } from './business-host';
 import { expect, test } from './harness';
+import { dialog } from './booking-pages';
 import { openLocationPage, shoot } from './location-pages';
 import { signInBeforehand } from './stored-credentials';
 
@@ -136,6 +137,26 @@ test.describe('the class page in the browser', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test('joins the class through booking, then shows the appointment', async ({ page, api }) => {
+    await signInBeforehand(page);
+    await openLocationPage(page, '/en/location/5/class/1404', 1280, 'vl-class-view-box vl-heading');
+    await page.locator('vl-class-view-box .actions').getByRole('button', { name: 'join' }).click();
+    const preview = dialog(page, 'vl-booking-basket-preview');
+    await expect(preview).toBeVisible();
+    await preview.getByRole('radio', { name: /Payment on the spot/ }).check();
+    await preview.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('ngb-modal-window app-appointment-view')).toBeVisible();
+    const joins = (await api.log()).filter(
+      (entry) => entry.method === 'POST' && entry.path === '/v1c/appointments/classes/1404/join',
+    );
+    expect(joins).toHaveLength(1);
+    // The appointment view is open over the page, which is hidden from the accessibility tree meanwhile.
+    await expect(page.locator('vl-class-view-box .actions vl-button')).toHaveText(
+      'View appointment',
+    );
+    await expect(page.locator('vl-class-view-box .actions vl-tag')).toHaveText('7 free seats');
+  });
 
   test('leads a class of another location to that location', async ({ page, api }) => {
     await page.goto('/en/location/5/class/1407');

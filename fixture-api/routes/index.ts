@@ -6,6 +6,7 @@ import { registerAvailableSlotRoutes } from './available-slots';
 import { registerClassRoutes } from './classes';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
+import { registerMyBookingRoutes } from './my-bookings';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
@@ -34,4 +35,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerAvailableSlotRoutes(app, state);
   registerAppointmentRoutes(app, state);
   registerClassRoutes(app, state);
+  registerMyBookingRoutes(app, state);
 }
