@@ -10,6 +10,7 @@ import { registerMyBookingRoutes } from './my-bookings';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
+import { registerReviewRoutes } from './reviews';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerServiceCategoryRoutes } from './service-categories';
 import { registerSessionRoutes } from './session';
@@ -23,6 +24,7 @@ import { registerVisitorCountryRoutes } from './visitor-country';
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerLikeRoutes(app, state);
   registerReviewStatisticsRoutes(app, state);
+  registerReviewRoutes(app, state);
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);

@@ -76,6 +76,12 @@ export const testRoutes: Routes = [
     resolve: { locale: LocaleRouteResolver },
   },
   {
+    path: ':locale/__test/review-form',
+    loadComponent: () =>
+      import('./review-form-test-page.component').then((m) => m.ReviewFormTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/client-relations',
     loadComponent: () =>
       import('./client-relations-test-page.component').then(
