@@ -10,6 +10,12 @@ import {
   servicePerformedBy,
 } from './booking';
 import { startsUpcoming } from './appointments';
+import {
+  atPublicLocation,
+  classInCity,
+  classInNeighborhood,
+  ofMarketplaceService,
+} from './class-listings';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 import { hasUpcomingClass } from './classes';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
@@ -31,6 +37,11 @@ import {
   tagOfMarketplaceService,
 } from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
+import {
+  cityOffersMarketplaceService,
+  locationInNeighborhood,
+  neighborhoodOffersMarketplaceService,
+} from './service-places';
 
 /** Filter and validation rules the server applies beyond plain equality. */
 export function registerRules(state: FixtureState): void {
@@ -72,6 +83,13 @@ export function registerRules(state: FixtureState): void {
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
     // The server keeps categories with bookable times ahead; every seed category has them.
     .register('service-categories', 'has_upcoming', () => true)
+    .register('cities', 'marketplace_service_id', cityOffersMarketplaceService)
+    .register('neighborhoods', 'marketplace_service_slug', neighborhoodOffersMarketplaceService)
+    .register('locations', 'neighborhood_slug', locationInNeighborhood)
+    .register('appointments', 'access_public_location', atPublicLocation)
+    .register('appointments', 'marketplace_service_slug', ofMarketplaceService)
+    .register('appointments', 'city_id', classInCity)
+    .register('appointments', 'neighborhood_id', classInNeighborhood)
     .register('appointments', 'upcoming', startsUpcoming);
   for (const [name, rule] of Object.entries(membershipInstanceFilters)) {
     state.filters.register('membership-instances', name, rule);
