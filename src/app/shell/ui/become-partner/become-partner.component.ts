@@ -53,6 +53,10 @@ import { BUSINESS_SITE_ORIGIN } from '../../../core/settings/business-site-origi
         flex-direction: column;
         text-align: center;
       }
+      /* Stacked, the text's basis would become a height: it takes only what it needs. */
+      .become-partner-text {
+        flex: 0 1 auto;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Breakpoint } from '../../core/breakpoints/breakpoint';
+import { BreakpointService } from '../../core/breakpoints/breakpoint.service';
+import { Logger } from '../../core/logger/logger';
+import { ModalService } from '../../shell/modal/modal.service';
+import { IconComponent } from '../../shell/ui/icon/icon.component';
+import { Icons } from '../../shell/ui/icons';
+import { SearchService } from '../search/search.service';
+
+const log = new Logger('SearchBoxComponent');
+
+/**
+ * The landing page's search: two read-only fields that open the service picker and the place picker
+ * (each picker goes on to the search page by itself), and a button to the search page as it stands.
+ */
+@Component({
+  selector: 'vl-search-box',
+  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, IconComponent],
+  template: `
+    @let servicePlaceholder = 'Search service or venue...' | translate;
+    @let locationPlaceholder = 'Search by location' | translate;
+    <form class="search-box" [class.input-group]="isAfterMd" [formGroup]="formGroup">
+      <div class="search-field" [class.mb-2]="!isAfterMd">
+        <vl-icon class="search-field-icon" [name]="Icons.search" />
+        <input
+          class="form-control form-control-lg"
+          type="text"
+          formControlName="keywords"
+          readonly
+          [placeholder]="servicePlaceholder"
+          [attr.aria-label]="servicePlaceholder"
+          (click)="openServicePicker($event)"
+          (keydown.enter)="openServicePicker($event)"
+        />
+      </div>
+      <div class="search-field" [class.mb-2]="!isAfterMd">
+        <vl-icon class="search-field-icon" [name]="Icons.location" />
+        <input
+          class="form-control form-control-lg"
+          type="text"
+          formControlName="location"
+          readonly
+          [placeholder]="locationPlaceholder"
+          [attr.aria-label]="locationPlaceholder"
+          (click)="openLocationPicker($event)"
+          (keydown.enter)="openLocationPicker($event)"
+        />
+      </div>
+      <a
+        class="btn btn-primary btn-lg search-button"
+        [class.w-100]="!isAfterMd"
+        routerLink="/search"
+        >{{ 'Search' | translate }}</a
+      >
+    </form>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .search-field {
+      position: relative;
+    }
+    .search-field-icon {
+      position: absolute;
+      top: 50%;
+      left: 1rem;
+      transform: translateY(-50%);
+      z-index: 6;
+      pointer-events: none;
+      color: var(--vl-secondary-color);
+    }
+    .form-control {
+      padding-left: 2.75rem;
+      cursor: pointer;
+      background-color: var(--vl-body-bg);
+    }
+    .search-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding-inline: 1.5rem;
+    }
+    @media (min-width: 992px) {
+      .search-box {
+        flex-wrap: nowrap;
+        justify-content: center;
+      }
+      .search-field .form-control {
+        min-width: 300px;
+      }
+      .input-group .search-field {
+        flex: 1 1 0;
+      }
+      /* The fields sit inside wrappers: the group's joined corners are set on them by hand. */
+      .input-group .search-field:first-child .form-control {
+        border-top-right-radius: 0;
+        border-bottom-right-radius: 0;
+      }
+      .input-group .search-field + .search-field .form-control {
+        margin-left: calc(-1 * var(--vl-border-width));
+        border-radius: 0;
+      }
+      .input-group .search-button {
+        border-top-left-radius: 0;
+        border-bottom-left-radius: 0;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchBoxComponent {
+  private readonly modalService = inject(ModalService);
+  private readonly searchService = inject(SearchService);
+  protected readonly Icons = Icons;
+
+  /** Taken once: the layout of the box follows the window it was created in. */
+  readonly isAfterMd = inject(BreakpointService).isAfterBreakpoint(Breakpoint.md);
+  readonly formGroup = this.createForm();
+
+  /** Both fields only stand for the pickers: they stay empty. */
+  createForm(): FormGroup<{ keywords: FormControl<string>; location: FormControl<string> }> {
+    return new FormGroup({
+      keywords: new FormControl('', { nonNullable: true }),
+      location: new FormControl('', { nonNullable: true }),
+    });
+  }
+
+  openServicePicker(event: Event): void {
+    // Enter in a field would otherwise send the form.
+    event.preventDefault();
+    this.modalService.dismissAll();
+    this.searchService
+      .openSearchModal()
+      .catch((error: unknown) => log.debug('openServicePicker dismissed', error));
+  }
+
+  openLocationPicker(event: Event): void {
+    event.preventDefault();
+    this.modalService.dismissAll();
+    this.searchService
+      .openLocationModal()
+      .catch((error: unknown) => log.debug('openLocationPicker dismissed', error));
+  }
+}
