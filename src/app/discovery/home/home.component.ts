@@ -21,7 +21,7 @@ import {
   NgbAccordionItem,
 } from '@ng-bootstrap/ng-bootstrap/accordion';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Subscription, take } from 'rxjs';
+import { type Subscription, from, switchMap, take } from 'rxjs';
 import { CredentialsService } from '../../accounts/credentials/credentials.service';
 import { SessionService } from '../../accounts/session/session.service';
 import { Breakpoint } from '../../core/breakpoints/breakpoint';
@@ -32,13 +32,13 @@ import { AppEvent } from '../../core/events/app-event';
 import { EventQueueService } from '../../core/events/event-queue.service';
 import type { DocumentCollection } from '../../core/jsonapi/document-collection';
 import { I18nService } from '../../core/language/i18n.service';
+import { lazyService } from '../../core/lazy/lazy-service';
 import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { uniq } from '../../core/objects/uniq';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppointmentStatusComponent } from '../../core/resources/appointment-statuses/appointment-status.component';
 import type { Appointment } from '../../core/resources/appointments/appointment.model';
-import { AppointmentsService } from '../../core/resources/appointments/appointments.service';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
 import { catalogueTtl } from '../../core/resources/base/whole-list';
 import { CitiesService } from '../../core/resources/cities/cities.service';
@@ -171,7 +171,12 @@ export class HomeComponent implements OnInit {
   private readonly locationsService = inject(LocationsService);
   private readonly mediaService = inject(MediaService);
   private readonly marketplaceServicesService = inject(MarketplaceServicesService);
-  private readonly appointmentsService = inject(AppointmentsService);
+  // Only a signed-in visitor's sections use it: it comes with their first read.
+  private readonly appointmentsService = lazyService(() =>
+    import('../../core/resources/appointments/appointments.service').then(
+      (m) => m.AppointmentsService,
+    ),
+  );
 
   protected readonly Icons = Icons;
   protected readonly DateFormats = DateFormats;
@@ -300,13 +305,17 @@ export class HomeComponent implements OnInit {
       return;
     }
     this.appointmentsRead?.unsubscribe();
-    this.appointmentsRead = this.appointmentsService
-      .all({
-        page: { number: 1, size: 10 },
-        sort: ['-start_at'],
-        include: ['location', 'services', 'clients.status'],
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.appointmentsRead = from(this.appointmentsService())
+      .pipe(
+        switchMap((service) =>
+          service.all({
+            page: { number: 1, size: 10 },
+            sort: ['-start_at'],
+            include: ['location', 'services', 'clients.status'],
+          }),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (list) => this.latestAppointments.set(deepCopy(ResourceCollection.of(list))),
         // The section simply stays hidden.
@@ -315,8 +324,8 @@ export class HomeComponent implements OnInit {
   }
 
   viewAppointment(appointment: Appointment): void {
-    this.appointmentsService
-      .openAppointmentView(appointment)
+    this.appointmentsService()
+      .then((service) => service.openAppointmentView(appointment))
       .catch((error: unknown) => log.debug('Open appointment view error', error));
   }
 

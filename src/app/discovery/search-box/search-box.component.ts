@@ -4,11 +4,10 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Breakpoint } from '../../core/breakpoints/breakpoint';
 import { BreakpointService } from '../../core/breakpoints/breakpoint.service';
+import { lazyService } from '../../core/lazy/lazy-service';
 import { Logger } from '../../core/logger/logger';
-import { ModalService } from '../../shell/modal/modal.service';
 import { IconComponent } from '../../shell/ui/icon/icon.component';
 import { Icons } from '../../shell/ui/icons';
-import { SearchService } from '../search/search.service';
 
 const log = new Logger('SearchBoxComponent');
 
@@ -113,8 +112,13 @@ const log = new Logger('SearchBoxComponent');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchBoxComponent {
-  private readonly modalService = inject(ModalService);
-  private readonly searchService = inject(SearchService);
+  // Both come with the first press: the landing page does not wait for the dialogs' code.
+  private readonly modalService = lazyService(() =>
+    import('../../shell/modal/modal.service').then((m) => m.ModalService),
+  );
+  private readonly searchService = lazyService(() =>
+    import('../search/search.service').then((m) => m.SearchService),
+  );
   protected readonly Icons = Icons;
 
   /** Taken once: the layout of the box follows the window it was created in. */
@@ -132,17 +136,22 @@ export class SearchBoxComponent {
   openServicePicker(event: Event): void {
     // Enter in a field would otherwise send the form.
     event.preventDefault();
-    this.modalService.dismissAll();
-    this.searchService
-      .openSearchModal()
+    this.dismissAll()
+      .then(() => this.searchService())
+      .then((search) => search.openSearchModal())
       .catch((error: unknown) => log.debug('openServicePicker dismissed', error));
   }
 
   openLocationPicker(event: Event): void {
     event.preventDefault();
-    this.modalService.dismissAll();
-    this.searchService
-      .openLocationModal()
+    this.dismissAll()
+      .then(() => this.searchService())
+      .then((search) => search.openLocationModal())
       .catch((error: unknown) => log.debug('openLocationPicker dismissed', error));
+  }
+
+  /** Closes every open dialog before a picker opens. */
+  private async dismissAll(): Promise<void> {
+    (await this.modalService()).dismissAll();
   }
 }
