@@ -43,7 +43,9 @@ async function setUp({ widget = false, landing = '' } = {}) {
     { provide: WidgetService, useValue: { isWidget: () => widget, getLandingPage: () => landing } },
     { provide: SeoService, useValue: seo },
   ];
-  TestBed.configureTestingModule({ providers });
+  TestBed.configureTestingModule({ imports: [HomeComponent], providers });
+  // The page's deferred sections are compiled first.
+  await TestBed.compileComponents();
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
