@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import {
   NgbAccordionBody,
   NgbAccordionButton,
@@ -127,7 +127,6 @@ export function addressPath(address: string): string {
   selector: 'app-home',
   imports: [
     NgTemplateOutlet,
-    RouterLink,
     TranslatePipe,
     UtcDatePipe,
     NgbAccordionDirective,
@@ -416,7 +415,9 @@ export function stepHeadline(box: HTMLElement): void {
   next.classList.remove('next');
   next.classList.add('current');
   following.classList.add('next');
-  box.style.setProperty('--color', next.dataset['color'] ?? '');
+  const color = next.dataset['color'] ?? '';
+  box.style.setProperty('--color-delay', color && color !== DARK_TEXT ? '0.7s' : '0s');
+  box.style.setProperty('--color', color);
   box.style.setProperty('--color-bg', next.dataset['bgColor'] ?? '');
   box.style.setProperty('--width', `${next.offsetWidth}px`);
 }
