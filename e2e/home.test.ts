@@ -143,6 +143,7 @@ for (const width of [375, 1280]) {
       const link = page.getByRole('link', { name: 'Йога in София' });
       await expect(link).toHaveAttribute('href', '/en/services/yoga-class/sofia');
       await shoot(page, `home-city-open-${width}`);
+      await expectAccessible(page, '.city-accordion');
       await varna.click();
       await expect(varna).toHaveAttribute('aria-expanded', 'true');
       await expect(sofia).toHaveAttribute('aria-expanded', 'false');
