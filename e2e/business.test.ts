@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test, type FixtureApi } from './harness';
+import { expect, test } from './harness';
 
 const MAIN_HOST = 'velmaro.bg';
 // The cards of three locations with their top services (a fixture-build page, src/app/shell/testing/).
@@ -10,15 +10,6 @@ const SHOTS = process.env['SHOTS_DIR'];
 const canonicalOf = (html: string) =>
   /<link rel="canonical" href="([^"]*)"/.exec(html)?.[1] ?? null;
 const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? null;
-
-async function post(api: FixtureApi, path: string, data: unknown): Promise<void> {
-  const response = await fetch(api.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  expect(response.ok).toBe(true);
-}
 
 async function acceptCookies(page: Page): Promise<void> {
   await page.addInitScript(() =>
@@ -149,7 +140,7 @@ for (const width of [375, 1280]) {
     }) => {
       await acceptCookies(page);
       // The server cannot read the business, so the browser builds the page itself; its own read is held.
-      await post(api, '/__fail', { path: '/v1c/businesses/2', status: 500 });
+      await api.post('/__fail', { path: '/v1c/businesses/2', status: 500 });
       let release = () => undefined as void;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(
@@ -189,7 +180,7 @@ for (const width of [375, 1280]) {
     test('a failing read shows the toast and the not-found page', async ({ page, api }) => {
       await acceptCookies(page);
       await page.goto('/en/business/5');
-      await post(api, '/__fail', { path: '/v1c/businesses/999', status: 404 });
+      await api.post('/__fail', { path: '/v1c/businesses/999', status: 404 });
       // A client navigation, so that the browser itself meets the missing business.
       await page.evaluate(() => {
         history.pushState(null, '', '/en/business/999');

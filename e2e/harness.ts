@@ -69,6 +69,12 @@ export class FixtureApi {
     const response = await this.http.post(`${this.url}/__reset`);
     expect(response.ok()).toBe(true);
   }
+
+  /** Sends a control request (`/__fail`, `/__delay`, …) with its JSON body; fails the test if refused. */
+  async post(path: string, data: unknown): Promise<void> {
+    const response = await this.http.post(`${this.url}${path}`, { data });
+    expect(response.ok()).toBe(true);
+  }
 }
 
 interface Servers {

@@ -120,7 +120,7 @@ test.describe('hydration of the mounted pages', () => {
     page,
     consoleErrors,
   }) => {
-    await page.goto('/en/pages/terms');
+    await page.goto('/en/pages/cookies');
     await page.waitForLoadState('networkidle');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.evaluate(() => history.pushState({}, '', '/de/locations'));

@@ -1,5 +1,5 @@
 import { sendRaw } from '../src/server/testing/raw-request';
-import { expect, startAppServer, test, type FixtureApi } from './harness';
+import { expect, startAppServer, test } from './harness';
 
 const LOCATION_PAGE = '/en/__test/location/serenity-spa-plovdiv';
 const LOCATIONS = '/v1c/locations';
@@ -8,15 +8,6 @@ const send = sendRaw;
 
 const holdsInternals = (text: string) =>
   /\bat \S+ \(|node:internal|\/work\/|file:\/\/|dist\/velmaro|\.mjs:\d+/.test(text);
-
-async function post(api: FixtureApi, path: string, data: unknown): Promise<void> {
-  const response = await fetch(`${api.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  expect(response.ok).toBe(true);
-}
 
 test.describe('the production server under bad requests', () => {
   test('answers each with a short plain 400 or 405, no stack or path, and keeps answering', async ({
@@ -164,7 +155,7 @@ test.describe('a location render when the API fails', () => {
   }) => {
     for (const status of [401, 429, 500, 0]) {
       await api.reset();
-      await post(api, '/__fail', { path: LOCATIONS, status });
+      await api.post('/__fail', { path: LOCATIONS, status });
       const answer = await send(baseURL!, LOCATION_PAGE);
       expect([
         status,
@@ -184,7 +175,7 @@ test.describe('a location render when the API fails', () => {
     api,
     consoleErrors,
   }) => {
-    await post(api, '/__fail', { path: LOCATIONS, status: 500 });
+    await api.post('/__fail', { path: LOCATIONS, status: 500 });
     const answer = await page.request.get(LOCATION_PAGE);
     expect(answer.status()).toBe(503);
     await api.reset();
@@ -201,7 +192,7 @@ test.describe('a render that cannot finish', () => {
   }) => {
     const server = await startAppServer({ RENDER_DEADLINE_MS: '1500' });
     try {
-      await post(api, '/__delay', { path: LOCATIONS, ms: 6000 });
+      await api.post('/__delay', { path: LOCATIONS, ms: 6000 });
       const started = Date.now();
       const answer = await send(server.url, LOCATION_PAGE);
       expect(answer.status).toBe(503);
@@ -217,7 +208,7 @@ test.describe('a render that cannot finish', () => {
         .toEqual([true]);
 
       // The browser builds the page itself, its own request answered once the hold-back is over.
-      await post(api, '/__delay', { path: LOCATIONS, ms: 2500 });
+      await api.post('/__delay', { path: LOCATIONS, ms: 2500 });
       const shown = await page.goto(`${server.url}${LOCATION_PAGE}`);
       expect(shown?.status()).toBe(503);
       await expect(page.locator('#name')).toHaveText('Serenity Spa Пловдив');
@@ -229,7 +220,7 @@ test.describe('a render that cannot finish', () => {
   test('times out an API request the render waits on, answering 503', async ({ api }) => {
     const server = await startAppServer({ API_TIMEOUT_MS: '700' });
     try {
-      await post(api, '/__delay', { path: LOCATIONS, ms: 5000 });
+      await api.post('/__delay', { path: LOCATIONS, ms: 5000 });
       const started = Date.now();
       expect((await send(server.url, LOCATION_PAGE)).status).toBe(503);
       expect(Date.now() - started).toBeLessThan(3000);
@@ -242,7 +233,7 @@ test.describe('a render that cannot finish', () => {
     baseURL,
     api,
   }) => {
-    await post(api, '/__delay', { path: LOCATIONS, ms: 6000 });
+    await api.post('/__delay', { path: LOCATIONS, ms: 6000 });
     const controller = new AbortController();
     const abandoned = fetch(`${baseURL}${LOCATION_PAGE}`, { signal: controller.signal }).catch(
       () => null,

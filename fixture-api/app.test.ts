@@ -105,7 +105,7 @@ describe('reading', () => {
     ['an unknown type with an id', '/v1c/reviews/1', 404],
     ['a path outside the API', '/v2/cities', 404],
     ['a page size of 0', '/v1c/cities?page[size]=0', 400],
-    ['a page size over 1000', '/v1c/cities?page[size]=1001', 400],
+    ['a page size over 9999', '/v1c/cities?page[size]=10000', 400],
     ['a sort by an unknown attribute', '/v1c/cities?sort=-area', 400],
     ['a malformed include', '/v1c/cities?include=neighborhoods..city', 400],
     ['broken percent-encoding', '/v1c/cities?filter[name]=%D0', 400],

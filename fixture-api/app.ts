@@ -5,6 +5,7 @@ import { loadSeed } from './data/load';
 import { RealtimeHub } from './realtime';
 import { readBodies, rejectMalformedJson } from './engine/body';
 import { cors } from './engine/cors';
+import { registerContentPageRoutes } from './routes/content-pages';
 import { FilterRegistry } from './engine/filters';
 import { errorHandler, notFoundHandler } from './engine/http';
 import { RequiredAttributes } from './engine/payload';
@@ -130,6 +131,7 @@ function createApp(state: FixtureState): Express {
   registerFailureRoutes(app, state);
   registerMediaRoutes(app, state);
   registerTileRoutes(app);
+  registerContentPageRoutes(app);
   registerCustomRoutes(app, state);
   registerResourceRoutes(app, state);
   app.use(notFoundHandler);

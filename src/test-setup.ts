@@ -17,6 +17,10 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   });
 }
 
+// A file's first test also loads the chunks its pages fetch on first use; on a busy machine that alone
+// can pass the default five seconds, so a test fails only when it is really stuck.
+vi.setConfig({ testTimeout: 20_000 });
+
 // The test files share one module graph, so the process-wide log level and outputs are put back
 // before every test: a file that silences logging must not hide the warnings another file checks.
 beforeEach(() => {

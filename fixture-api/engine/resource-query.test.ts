@@ -58,7 +58,7 @@ describe('page', () => {
     ['page[size]=10', { number: 1, size: 10 }],
     ['page[number]=3&page[size]=2', { number: 3, size: 2 }],
     ['page[number]=2', { number: 2, size: null }],
-    ['page[size]=1000', { number: 1, size: 1000 }],
+    ['page[size]=9999', { number: 1, size: 9999 }],
   ])('reads "%s"', (raw, expected) => {
     expect(read(raw).page).toEqual(expected);
   });
@@ -66,7 +66,7 @@ describe('page', () => {
   it.each([
     ['page[size]=0', 'page[size]'],
     ['page[size]=-1', 'page[size]'],
-    ['page[size]=1001', 'page[size]'],
+    ['page[size]=10000', 'page[size]'],
     ['page[size]=2.5', 'page[size]'],
     ['page[size]=ten', 'page[size]'],
     ['page[size]=', 'page[size]'],

@@ -23,7 +23,8 @@ export interface ResourceQuery {
   filter: QueryTree;
 }
 
-export const MAX_PAGE_SIZE = 1000;
+// The client reads every tag of a service in one page of 9999.
+export const MAX_PAGE_SIZE = 9999;
 const NAME = /^[A-Za-z0-9_][A-Za-z0-9_-]*$/;
 const POSITIVE_INTEGER = /^[1-9]\d*$/;
 

@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
+import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
@@ -30,4 +31,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
+  registerAppointmentRoutes(app, state);
 }

@@ -21,10 +21,12 @@ describe('catalogue filters over the seed', () => {
       '/v1c/marketplace-services?filter[has_inspiration]=1',
       [
         'hair',
+        'nails',
         'massage',
         'fitness',
         'womens-haircut',
         'hair-coloring',
+        'manicure',
         'classic-massage',
         'aromatherapy-massage',
         'yoga-class',
@@ -128,6 +130,44 @@ describe('portfolio pictures', () => {
       [],
     ],
     ['none for a location id given as a list', '/v1c/media?filter[location_id][0]=4', []],
+    [
+      'those of a marketplace service and its descendants',
+      '/v1c/media?filter[collection_name]=portfolio&filter[marketplace_service_id]=massage&filter[location_id]=4&sort=-id',
+      ['130', '106', '105', '104', '103', '102', '101', '100', '99'],
+    ],
+    [
+      'none of a marketplace service without pictures',
+      '/v1c/media?filter[collection_name]=portfolio&filter[marketplace_service_id]=dental-care',
+      [],
+    ],
+    [
+      'those carrying every tag given',
+      '/v1c/media?filter[marketplace_service_id]=manicure&filter[tags][0]=1&filter[tags][1]=3&filter[location_id]=8&sort=-id',
+      ['1900'],
+    ],
+    [
+      'those of a business',
+      '/v1c/media?filter[business_id]=6&filter[location_id]=9&sort=-id',
+      ['1907', '1906', '1905', '1904'],
+    ],
+  ])('%s', async (_name, path, expected) => {
+    expect(await ids(path)).toEqual(expected);
+  });
+});
+
+describe('tags of portfolio pictures', () => {
+  it.each([
+    [
+      'on the pictures of a marketplace service',
+      '/v1c/tags?filter[marketplace_service_id]=nails',
+      ['1', '2', '3', '4', '7', '8'],
+    ],
+    [
+      'on the pictures of a service at a location',
+      '/v1c/tags?filter[location_id]=8&filter[marketplace_service_id]=manicure',
+      ['1', '2', '3', '4'],
+    ],
+    ['none at a location without pictures', '/v1c/tags?filter[location_id]=6', []],
   ])('%s', async (_name, path, expected) => {
     expect(await ids(path)).toEqual(expected);
   });

@@ -19,7 +19,15 @@ import {
   locationOfBusinessType,
   locationOnHostname,
 } from './locations';
-import { mediaAtLocation } from './media';
+import { membershipInstanceFilters } from '../routes/appointments';
+import {
+  mediaAtLocation,
+  mediaOfBusiness,
+  mediaOfMarketplaceService,
+  mediaWithTags,
+  tagAtLocation,
+  tagOfMarketplaceService,
+} from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
 
 /** Filter and validation rules the server applies beyond plain equality. */
@@ -46,6 +54,11 @@ export function registerRules(state: FixtureState): void {
     .register('reviews', 'location_id', ofLocation)
     .register('memberships', 'location_id', ofLocation)
     .register('media', 'location_id', mediaAtLocation)
+    .register('media', 'marketplace_service_id', mediaOfMarketplaceService)
+    .register('media', 'tags', mediaWithTags)
+    .register('media', 'business_id', mediaOfBusiness)
+    .register('tags', 'location_id', tagAtLocation)
+    .register('tags', 'marketplace_service_id', tagOfMarketplaceService)
     .register('reviews', 'service_id', ratesService)
     .register('reviews', 'ratings', hasRating)
     .register('services', 'location_id', serviceAtLocation)
@@ -56,6 +69,9 @@ export function registerRules(state: FixtureState): void {
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
     // The server keeps categories with bookable times ahead; every seed category has them.
     .register('service-categories', 'has_upcoming', () => true);
+  for (const [name, rule] of Object.entries(membershipInstanceFilters)) {
+    state.filters.register('membership-instances', name, rule);
+  }
 }
 
 /** The app finds the business behind a custom domain by its exact host name; a list here would be a bug. */

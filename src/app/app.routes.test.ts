@@ -32,6 +32,7 @@ import { HomeResolver } from './shell/home.resolver';
 import { LocaleRouteResolver } from './shell/locale-route.resolver';
 import { provideTranslationRuntime } from './shell/translation-runtime';
 import { TRANSLATION_TABLES } from './shell/translation-table.loader';
+import { WordpressService } from './discovery/pages/wordpress.service';
 
 /** The order in which the resolvers of one navigation ran, by the name of each. */
 let ran: string[] = [];
@@ -86,6 +87,11 @@ async function setUp(...providers: Provider[]) {
             return location;
           },
         },
+      },
+      // The content site is another host: its pages stay away here, as they do when it is down.
+      {
+        provide: WordpressService,
+        useValue: { getPage: () => Promise.reject(new Error('offline')) },
       },
       ...providers,
     ],

@@ -7,6 +7,12 @@ import { SUPPORTED_LANGUAGES } from './supported-languages';
 /** The application's identifier in reversed-domain form, the same as its Android store identifier. */
 export const APP_NAME = 'bg.velmaro.app';
 
+/**
+ * The origin of the business-side site in a build that names no other: a sample address. Each
+ * environment file exports its own `businessSiteOrigin` beside the settings record.
+ */
+export const SAMPLE_BUSINESS_SITE_ORIGIN = 'https://corvanel.example/';
+
 /** What distinguishes one build configuration from another. */
 export interface BuildMode {
   readonly production: boolean;

@@ -11,3 +11,6 @@ export const environment = createEnvironment({
   // The tests also open the server on the loopback address.
   marketplaceHostnames: [...MARKETPLACE_HOSTNAMES, '127.0.0.1'],
 });
+
+/** The content site stand-in is part of the fixture API. */
+export const businessSiteOrigin = deployment.fixtureApiUrl + '/';

@@ -1,4 +1,4 @@
-import { createEnvironment } from './create-environment';
+import { SAMPLE_BUSINESS_SITE_ORIGIN, createEnvironment } from './create-environment';
 import { deployment } from './deployment';
 import { MARKETPLACE_HOSTNAMES } from './marketplace-hostnames';
 
@@ -9,3 +9,5 @@ export const environment = createEnvironment({
   apiUrl: deployment.apiUrl || 'https://api.velmaro.example',
   marketplaceHostnames: MARKETPLACE_HOSTNAMES,
 });
+
+export const businessSiteOrigin = SAMPLE_BUSINESS_SITE_ORIGIN;

@@ -1,4 +1,4 @@
-import { createEnvironment } from './create-environment';
+import { SAMPLE_BUSINESS_SITE_ORIGIN, createEnvironment } from './create-environment';
 import { deployment } from './deployment';
 import { MARKETPLACE_HOSTNAMES } from './marketplace-hostnames';
 
@@ -10,3 +10,8 @@ export const environment = createEnvironment({
   apiUrl: deployment.apiUrl || deployment.fixtureApiUrl,
   marketplaceHostnames: MARKETPLACE_HOSTNAMES,
 });
+
+/** With no API named, the fixture API's content site stand-in serves the content pages too. */
+export const businessSiteOrigin = deployment.apiUrl
+  ? SAMPLE_BUSINESS_SITE_ORIGIN
+  : deployment.fixtureApiUrl + '/';

@@ -12,6 +12,7 @@ import type { Location } from '../../core/resources/locations/location.model';
 import { LocationsService } from '../../core/resources/locations/locations.service';
 import { UserLocationsService } from '../../core/resources/user-locations/user-locations.service';
 import { CREDENTIALS_INIT } from '../../core/resources/locations/credentials-init';
+import { BookingService } from '../../booking/basket/booking.service';
 
 /** One location of the page, with what the last press of its buttons ended in. */
 interface LocationEntry {
@@ -41,6 +42,10 @@ interface LocationEntry {
         }
       </ul>
       <p id="view-result">{{ viewResult() }}</p>
+      <p>
+        <button type="button" class="join" (click)="joinClass()">Join class 3</button>
+        <output id="join-result">{{ joinResult() }}</output>
+      </p>
       @for (entry of locations; track entry.id) {
         <section
           [attr.data-location]="entry.id"
@@ -67,6 +72,8 @@ export class ClientRelationsTestPageComponent implements OnInit {
 
   protected readonly appointments = signal(new ResourceCollection<Appointment>());
   protected readonly viewResult = signal('');
+  protected readonly joinResult = signal('');
+  private readonly bookingService = inject(BookingService);
   // Location 2 takes every client at once, 3 asks the business, 5 holds an approved record.
   protected readonly locations: LocationEntry[] = ['2', '3', '5'].map((id) => ({
     id,
@@ -112,6 +119,25 @@ export class ClientRelationsTestPageComponent implements OnInit {
       (result) => this.viewResult.set('closed: ' + String(result)),
       (reason) => this.viewResult.set('dismissed: ' + String(reason)),
     );
+  }
+
+  /** The class of location 5 as its pages read it, joined through the basket's own entry. */
+  protected async joinClass(): Promise<void> {
+    this.joinResult.set('joining');
+    try {
+      const [classAppointment, location] = await Promise.all([
+        lastValueFrom(
+          this.appointmentsService.get('3', {
+            include: [...this.appointmentsService.getClassesRelationships(), 'services.resources'],
+          }),
+        ),
+        lastValueFrom(this.locationsService.get('5')),
+      ]);
+      await this.bookingService.joinClass(classAppointment, location);
+      this.joinResult.set('joined');
+    } catch (reason) {
+      this.joinResult.set('ended: ' + String(reason));
+    }
   }
 
   protected become(entry: LocationEntry): void {

@@ -48,14 +48,17 @@ import { BUSINESS_SITE_ORIGIN } from '../../../core/settings/business-site-origi
     p {
       margin: 0;
     }
+    /* On a phone the text stands above the button; it takes its own height, not a share of a width. */
     @media (max-width: 575.98px) {
       :host {
         flex-direction: column;
+        flex-wrap: nowrap;
+        justify-content: center;
+        padding: 1rem;
         text-align: center;
       }
-      /* Stacked, the text's basis would become a height: it takes only what it needs. */
       .become-partner-text {
-        flex: 0 1 auto;
+        flex: 0 0 auto;
       }
     }
   `,

@@ -11,7 +11,7 @@ export interface SelectOption<T = unknown> {
 }
 
 /**
- * A native select bound to a control of the enclosing form; with `defaultOption`, a first option that
+ * A native select bound to a control of the enclosing form (values matched by `compareWith`); with `defaultOption`, a first option that
  * holds no value. A choice marks the control dirty and touched at once. No message line.
  */
 @Component({
@@ -23,6 +23,7 @@ export interface SelectOption<T = unknown> {
     <select
       class="form-select"
       [formControl]="field"
+      [compareWith]="compareWith()"
       [id]="id"
       [attr.aria-required]="required || null"
       (change)="selectionChange()"
@@ -42,6 +43,8 @@ export class FormSelectComponent extends FormControlBase implements OnInit {
   readonly label = input<string>();
   readonly options = input<readonly SelectOption[]>([]);
   readonly defaultOption = input<string | false>(false);
+  /** How the control's value finds its option; by identity unless given. */
+  readonly compareWith = input<(a: unknown, b: unknown) => boolean>(Object.is);
 
   ngOnInit(): void {
     this.onInit();
