@@ -126,6 +126,8 @@ export function addressPath(address: string): string {
 @Component({
   selector: 'app-home',
   imports: [
+    // Also used outside the deferred sections, on purpose: a package's directive used only inside them
+    // would be fetched through its whole package entry, which then weighs on the first page.
     NgTemplateOutlet,
     TranslatePipe,
     UtcDatePipe,

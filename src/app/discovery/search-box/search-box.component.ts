@@ -19,35 +19,23 @@ const log = new Logger('SearchBoxComponent');
   selector: 'vl-search-box',
   imports: [ReactiveFormsModule, RouterLink, TranslatePipe, IconComponent],
   template: `
-    @let servicePlaceholder = 'Search service or venue...' | translate;
-    @let locationPlaceholder = 'Search by location' | translate;
     <form class="search-box" [class.input-group]="isAfterMd" [formGroup]="formGroup">
-      <div class="search-field" [class.mb-2]="!isAfterMd">
-        <vl-icon class="search-field-icon" [name]="Icons.search" />
-        <input
-          class="form-control form-control-lg"
-          type="text"
-          formControlName="keywords"
-          readonly
-          [placeholder]="servicePlaceholder"
-          [attr.aria-label]="servicePlaceholder"
-          (click)="openServicePicker($event)"
-          (keydown.enter)="openServicePicker($event)"
-        />
-      </div>
-      <div class="search-field" [class.mb-2]="!isAfterMd">
-        <vl-icon class="search-field-icon" [name]="Icons.location" />
-        <input
-          class="form-control form-control-lg"
-          type="text"
-          formControlName="location"
-          readonly
-          [placeholder]="locationPlaceholder"
-          [attr.aria-label]="locationPlaceholder"
-          (click)="openLocationPicker($event)"
-          (keydown.enter)="openLocationPicker($event)"
-        />
-      </div>
+      @for (field of fields; track field.control) {
+        @let placeholder = field.placeholder | translate;
+        <div class="search-field" [class.mb-2]="!isAfterMd">
+          <vl-icon class="search-field-icon" [name]="field.icon" />
+          <input
+            class="form-control form-control-lg"
+            type="text"
+            [formControlName]="field.control"
+            readonly
+            [placeholder]="placeholder"
+            [attr.aria-label]="placeholder"
+            (click)="open(field.control, $event)"
+            (keydown.enter)="open(field.control, $event)"
+          />
+        </div>
+      }
       <a
         class="btn btn-primary btn-lg search-button"
         [class.w-100]="!isAfterMd"
@@ -119,7 +107,11 @@ export class SearchBoxComponent {
   private readonly searchService = lazyService(() =>
     import('../search/search.service').then((m) => m.SearchService),
   );
-  protected readonly Icons = Icons;
+  /** Each field stands for its picker. */
+  protected readonly fields = [
+    { control: 'keywords', placeholder: 'Search service or venue...', icon: Icons.search },
+    { control: 'location', placeholder: 'Search by location', icon: Icons.location },
+  ] as const;
 
   /** Taken once: the layout of the box follows the window it was created in. */
   readonly isAfterMd = inject(BreakpointService).isAfterBreakpoint(Breakpoint.md);
@@ -148,6 +140,14 @@ export class SearchBoxComponent {
       .then(() => this.searchService())
       .then((search) => search.openLocationModal())
       .catch((error: unknown) => log.debug('openLocationPicker dismissed', error));
+  }
+
+  protected open(control: 'keywords' | 'location', event: Event): void {
+    if (control === 'keywords') {
+      this.openServicePicker(event);
+    } else {
+      this.openLocationPicker(event);
+    }
   }
 
   /** Closes every open dialog before a picker opens. */
