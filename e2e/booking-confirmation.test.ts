@@ -233,8 +233,9 @@ test.describe('the booking confirmation', () => {
     expect(await postsTo(api, '/v1c/appointments')).toEqual([]);
   });
 
-  test('at a business taking 30 % online, the one way to pay is the online share, chosen', async ({
+  test('at a business taking 30 % online, the one way to pay is the online share, chosen; the booking opens its payment page once', async ({
     page,
+    api,
     consoleErrors,
   }) => {
     // Seed user 2 is an approved client at Serenity Spa Пловдив; Георги's classic massage costs 45.
@@ -269,6 +270,20 @@ test.describe('the booking confirmation', () => {
     await preview(page).locator('vl-form-radio-list').scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: '/tmp/shots-40/online-share.png' });
+
+    // Right after the booking the appointment view opens the payment stand-in, once, and keeps
+    // "Pay now" with the 20 minutes counting down.
+    const popups: Page[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+    await confirmButton(page).click();
+    const view = page.locator('ngb-modal-window app-appointment-view');
+    await expect(view.locator('.pay-now')).toBeVisible();
+    await expect.poll(() => popups.length).toBe(1);
+    expect(popups[0]!.url()).toMatch(new RegExp(`^${api.url}/payments/\\d+$`));
+    await expect(view.getByRole('button', { name: /Pay now/ })).toContainText('13.5');
+    await expect(view.locator('app-countdown-timer')).toHaveText(/^(19|20):\d\d$/);
+    await page.waitForTimeout(1500);
+    expect(popups).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -160,7 +160,8 @@ test.describe('the client’s forms', () => {
       await signInBeforehand(page);
       await openLocationPage(page, FORMS, width, 'article');
       const cards = page.locator('article');
-      await expect(cards).toHaveCount(4);
+      // Answers 1–4, then the three of appointment 1102.
+      await expect(cards).toHaveCount(7);
       expect(await readsOf(api, '/v1c/form-answers')).toEqual([
         '/v1c/form-answers?page[size]=12&include=form,business',
       ]);

@@ -87,6 +87,8 @@ test.describe('inspirations in the browser', () => {
       await expect(page).toHaveURL(/\/en\/inspiration\/view\/98$/);
       await expect(page.locator('app-inspiration-view h1')).toBeVisible();
       await page.goBack();
+      // The pictures load once their place is in view again.
+      await page.locator('#section-inspiration').scrollIntoViewIfNeeded();
 
       await tiles.nth(2).getByRole('button', { name: 'Quick view' }).click();
       const dialog = page.locator('ngb-modal-window');

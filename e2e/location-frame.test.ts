@@ -23,7 +23,7 @@ const open = (page: Page, address: string, width: number) =>
 const gallery = (page: Page) => page.locator('app-location-shell .location-gallery');
 
 test.describe('the location frame rendered by the server', () => {
-  test('answers a location with its heading, canonical address and one structured data record', async ({
+  test('answers a location with its heading, canonical address and one record of the business', async ({
     request,
   }) => {
     const response = await request.get(FOUR_PICTURES);
@@ -32,7 +32,10 @@ test.describe('the location frame rendered by the server', () => {
     expect(html).toContain('ng-server-context="ssr"');
     expect(html).toMatch(/<h1[^>]*>\s*Lumière Studio Лозенец\s*<\/h1>/);
     expect(canonicalOf(html)).toBe(`https://${MAIN_HOST}/en/location/1`);
-    const records = structuredData(html);
+    // The home page adds its services as a record of their own.
+    const records = structuredData(html).filter(
+      (record) => record['@type'] === 'HealthAndBeautyBusiness',
+    );
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({
       '@type': 'HealthAndBeautyBusiness',
@@ -51,7 +54,8 @@ test.describe('the location frame rendered by the server', () => {
     });
     expect(patched.ok()).toBe(true);
     const html = await (await request.get(FOUR_PICTURES)).text();
-    expect(html.match(/<script type="application\/ld\+json">/g)).toHaveLength(1);
+    // The frame's record and the home page's services, each in a script of its own.
+    expect(html.match(/<script type="application\/ld\+json">/g)).toHaveLength(2);
     expect(html).not.toContain('<script>alert(1)');
     expect(structuredData(html)[0]?.['name']).toBe(name);
   });
@@ -141,7 +145,8 @@ test.describe('the location frame in the browser', () => {
     }) => {
       await open(page, FOUR_PICTURES, width);
       await expect(gallery(page)).toBeVisible();
-      await page.locator('app-location-shell').getByRole('link', { name: '(98)' }).click();
+      // The frame's count comes before the home page's own reviews heading.
+      await page.locator('app-location-shell').getByRole('link', { name: '(98)' }).first().click();
       await expect(page).toHaveURL(/\/en\/location\/1\/reviews$/);
       await expect(page.locator('app-location-reviews-page')).toBeVisible();
       await expect(gallery(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flakyTests } from './run-tests.mjs';
-import { groupOf, initialOutputs, largestGroups } from './size-report.mjs';
+import { groupOf, initialOutputs, largestGroups, locationPageOutputs } from './size-report.mjs';
 import { buildDate, buildId, deploymentValues } from './write-build-info.mjs';
 
 describe('build info', () => {
@@ -63,6 +63,56 @@ describe('size report', () => {
       'main-A.js',
       'polyfills-B.js',
       'styles-C.css',
+    ]);
+  });
+
+  it("counts the location page's chunks and their static imports, less the first page's files", () => {
+    const metafile = {
+      outputs: {
+        'main-A.js': {
+          entryPoint: 'src/main.ts',
+          imports: [
+            { path: 'chunk-S.js', kind: 'import-statement' },
+            { path: 'chunk-R.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-S.js': { imports: [] },
+        'chunk-R.js': {
+          entryPoint: 'src/app/location/location-routing.module.ts',
+          imports: [
+            { path: 'chunk-S.js', kind: 'import-statement' },
+            { path: 'chunk-F.js', kind: 'dynamic-import' },
+            { path: 'chunk-P.js', kind: 'dynamic-import' },
+            { path: 'chunk-O.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-F.js': {
+          entryPoint: 'src/app/location/location-shell/location-shell.component.ts',
+          imports: [{ path: 'chunk-U.js', kind: 'import-statement' }],
+        },
+        // A chunk merged after bundling names its modules among its inputs only.
+        'chunk-P.js': {
+          inputs: { 'src/app/location/location-view/location-view.component.ts': {} },
+          imports: [
+            { path: 'chunk-U.js', kind: 'import-statement' },
+            { path: 'chunk-D.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-U.js': { imports: [] },
+        // A section fetched when it scrolls into view, and another page of the branch.
+        'chunk-D.js': { imports: [] },
+        'chunk-O.js': { entryPoint: 'src/app/location/classes/classes.component.ts', imports: [] },
+        'chunk-P.mjs': {
+          entryPoint: 'src/app/location/location-view/location-view.component.ts',
+          imports: [],
+        },
+      },
+    };
+    expect(locationPageOutputs(metafile)).toEqual([
+      'chunk-F.js',
+      'chunk-P.js',
+      'chunk-R.js',
+      'chunk-U.js',
     ]);
   });
 });
@@ -169,7 +219,15 @@ describe('push worker', () => {
     );
     expect(settings).toMatchObject({ projectId: 'velmaro-test', appId: '1:2:web:worker' });
     expect(Object.keys(settings).sort()).toEqual(
-      ['apiKey', 'appId', 'authDomain', 'databaseURL', 'messagingSenderId', 'projectId', 'storageBucket'].sort(),
+      [
+        'apiKey',
+        'appId',
+        'authDomain',
+        'databaseURL',
+        'messagingSenderId',
+        'projectId',
+        'storageBucket',
+      ].sort(),
     );
   });
 

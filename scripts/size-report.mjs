@@ -1,7 +1,8 @@
 // `npm run size`: writes the build settings, builds the production configuration with its stats and prints
 // the initial browser JavaScript and CSS of a first page, raw and brotli-compressed, against the budget,
-// with the ten largest parts of that first page by package and by project folder. `--no-build` reads the
-// last build instead; `--check` (what `npm test` runs) ends with code 1 when the first page is over budget.
+// with the ten largest parts of that first page by package and by project folder, then the location home
+// page's own lazy files. `--no-build` reads the last build instead; `--check` (what `npm test` runs) ends
+// with code 1 when the first page is over budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,16 +16,40 @@ const LIMITS = { js: 200 * 1024, css: 35 * 1024 };
 
 /** The outputs a first page loads before anything lazy: the entry points and what they import statically. */
 export function initialOutputs(metafile) {
+  const isEntry = (output) =>
+    output.entryPoint === 'src/main.ts' ||
+    output.entryPoint?.startsWith('angular:polyfills:') ||
+    output.entryPoint?.startsWith('angular:styles/global');
+  return staticClosure(metafile, isEntry);
+}
+
+/** The modules whose lazy chunks make the location home page: the branch's routes, its frame, the page. */
+export const LOCATION_PAGE_MODULES = [
+  'src/app/location/location-routing.module.ts',
+  'src/app/location/location-shell/location-shell.component.ts',
+  'src/app/location/location-view/location-view.component.ts',
+];
+
+/**
+ * The browser files the location home page fetches after the first page: the chunks that hold its
+ * modules (merged chunks keep no entry point, only their inputs) and what they import statically, less
+ * the first page's own files.
+ */
+export function locationPageOutputs(metafile, initial = initialOutputs(metafile)) {
+  const first = new Set(initial);
+  const holdsPageModule = (output) =>
+    LOCATION_PAGE_MODULES.some(
+      (module) => output.entryPoint === module || Object.hasOwn(output.inputs ?? {}, module),
+    );
+  return staticClosure(metafile, holdsPageModule).filter((name) => !first.has(name));
+}
+
+/** The browser outputs that match, with everything they import statically, sorted by name. */
+function staticClosure(metafile, matches) {
   const outputs = metafile.outputs;
-  const isEntry = (name, output) =>
-    !name.endsWith('.map') &&
-    !name.endsWith('.mjs') &&
-    (output.entryPoint === 'src/main.ts' ||
-      output.entryPoint?.startsWith('angular:polyfills:') ||
-      output.entryPoint?.startsWith('angular:styles/global'));
   const seen = new Set();
   const pending = Object.entries(outputs)
-    .filter(([name, output]) => isEntry(name, output))
+    .filter(([name, output]) => !name.endsWith('.map') && !name.endsWith('.mjs') && matches(output))
     .map(([name]) => name);
   while (pending.length) {
     const name = pending.pop();
@@ -125,6 +150,24 @@ async function main() {
       `  ${group.name.padEnd(44)} ${kB(group.raw).padStart(10)} ${kB(group.brotli).padStart(10)} brotli`,
     );
   }
+  const pageFiles = locationPageOutputs(metafile, files).map((file) => {
+    const content = readFileSync(join(dist, 'browser', file));
+    return { file, raw: content.length, brotli: brotliSize(content) };
+  });
+  pageFiles.sort((a, b) => b.raw - a.raw);
+  console.log(
+    "\nThe location home page's own JavaScript (lazy: from its route, frame and page), largest first",
+  );
+  for (const { file, raw, brotli } of pageFiles.slice(0, 10)) {
+    console.log(`  ${file.padEnd(32)} ${kB(raw).padStart(10)} ${kB(brotli).padStart(10)} brotli`);
+  }
+  const page = pageFiles.reduce(
+    (sum, { raw, brotli }) => ({ raw: sum.raw + raw, brotli: sum.brotli + brotli }),
+    { raw: 0, brotli: 0 },
+  );
+  console.log(
+    `Location page: ${kB(page.raw)} raw, ${kB(page.brotli)} brotli in ${pageFiles.length} files\n`,
+  );
   let over = false;
   for (const kind of ['js', 'css']) {
     const { raw, brotli } = totals[kind];

@@ -5,6 +5,7 @@ import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
+import { registerMyBookingRoutes } from './my-bookings';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
@@ -32,4 +33,5 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
   registerAppointmentRoutes(app, state);
+  registerMyBookingRoutes(app, state);
 }

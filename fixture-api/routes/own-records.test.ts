@@ -66,7 +66,7 @@ describe('records of one user', () => {
     expect(own.document.included.map((entry: any) => entry.id)).toEqual(['4', '5']);
 
     const answers = await get('/v1c/form-answers?include=form,business', USER_1);
-    expect(ids(answers.document)).toEqual(['1', '2', '3', '4']);
+    expect(ids(answers.document)).toEqual(['1', '2', '3', '4', '1100', '1101', '1102']);
     expect(answers.document.data[0].attributes.url).toBe(`${api.url}/forms/answers/1`);
     expect(ids((await get('/v1c/form-answers', USER_2)).document)).toEqual(['5']);
   });

@@ -24,7 +24,7 @@ interface LocationEntry {
 
 /*
  * A test page of the fixture build (see test-routes.ts): the seeded appointments with their status
- * badges and the appointment view's opener, and three locations whose client record the user asks
+ * badges and the appointment view's openers (as a list opens it, and as a booking does), and three locations whose client record the user asks
  * for or removes, for the browser tests.
  */
 @Component({
@@ -38,6 +38,9 @@ interface LocationEntry {
           <li [attr.data-appointment]="appointment.id">
             <vl-appointment-status [resource]="appointment" />
             <button type="button" (click)="open(appointment)">Open {{ appointment.id }}</button>
+            <button type="button" (click)="open(appointment, true)">
+              Pay {{ appointment.id }}
+            </button>
           </li>
         }
       </ul>
@@ -84,7 +87,7 @@ export class ClientRelationsTestPageComponent implements OnInit {
 
   ngOnInit(): void {
     this.appointmentsService
-      .all({ include: ['clients.status'], page: { number: 1, size: 20 } })
+      .all({ include: ['clients.status'], page: { number: 1, size: 100 } })
       .subscribe({ next: (list) => this.appointments.set(list), error: () => undefined });
     // The client records are the user's own: they are asked for in the browser only.
     if (this.platform.isServer()) {
@@ -113,9 +116,10 @@ export class ClientRelationsTestPageComponent implements OnInit {
     return location.relationships.userLocation.peekData()?.attributes?.['status'] ?? 'none';
   }
 
-  protected open(appointment: Appointment): void {
+  /** Opens the view as a list does, or with `openPayment` as the booking confirmation does. */
+  protected open(appointment: Appointment, openPayment = false): void {
     this.viewResult.set('open');
-    this.appointmentsService.openAppointmentView(appointment).then(
+    this.appointmentsService.openAppointmentView(appointment, openPayment).then(
       (result) => this.viewResult.set('closed: ' + String(result)),
       (reason) => this.viewResult.set('dismissed: ' + String(reason)),
     );
