@@ -6,7 +6,7 @@ test.describe('server rendering', () => {
     expect(response.status()).toBe(200);
     const html = await response.text();
     expect(html).toContain('ng-server-context="ssr"');
-    expect(html).toMatch(/<app-home[^>]*>.*<h1[^>]*>.*Discover.*<\/h1>/s);
+    expect(html).toMatch(/<app-home[^>]*>.*<h1[^>]*class="home-headline[^"]*"[^>]*>.+<\/h1>/s);
   });
 
   test('renders a custom host name as well, not an empty client page', async ({
