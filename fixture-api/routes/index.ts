@@ -6,7 +6,6 @@ import { registerAvailableSlotRoutes } from './available-slots';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerMyBookingRoutes } from './my-bookings';
-import { registerOwnAppointmentRoutes } from './own-appointments';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
@@ -32,7 +31,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerServiceCategoryRoutes(app, state);
   registerOwnLocationRoutes(app, state);
   registerOwnRecordRoutes(app, state);
-  registerOwnAppointmentRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
   registerAppointmentRoutes(app, state);
   registerMyBookingRoutes(app, state);
