@@ -157,8 +157,9 @@ test.describe('the location frame in the browser', () => {
       await expectAccessible(page);
       await shoot(page, `reviews-${width}`);
 
-      await open(page, '/en/location/1/class/1', width);
-      await expect(page.locator('app-location-class-view')).toBeVisible();
+      // A class page of the location's own class (class 1407 of location 3).
+      await open(page, '/en/location/3/class/1407', width);
+      await expect(page.locator('app-location-class-view vl-heading')).toBeVisible();
       await expect(gallery(page)).toHaveCount(0);
       await expect(page.getByRole('link', { name: 'Call now' })).toBeVisible();
       expect(consoleErrors).toEqual([]);

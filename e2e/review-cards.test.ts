@@ -46,12 +46,13 @@ test.describe('review cards', () => {
       '',
       'Борис',
       'Ивелина',
+      'Ана',
     ]);
     expect(reviews.map((record) => record.reviewBody)).toContain(
       '</script><script>alert(1)</script>',
     );
     expect(html).not.toContain('<script>alert(1)');
-    expect(html.match(/<vl-review-item/g)).toHaveLength(5);
+    expect(html.match(/<vl-review-item/g)).toHaveLength(6);
   });
 
   test('a comment written as markup shows as text and never runs', async ({

@@ -536,7 +536,11 @@ describe('seed content', () => {
   it("gives appointments in every status, judged by the first client's booking", () => {
     const statusOfFirstClient = (appointment: ResourceObject) =>
       linkedIds(resolve(linked(appointment, 'clients')[0]), 'status')[0];
-    expect(new Set(of('appointments').map(statusOfFirstClient))).toEqual(
+    // A class nobody has joined yet has no client to judge by.
+    const booked = of('appointments').filter(
+      (appointment) => linked(appointment, 'clients').length,
+    );
+    expect(new Set(booked.map(statusOfFirstClient))).toEqual(
       new Set(of('appointment-statuses').map((status) => status.id)),
     );
     expect(of('appointment-statuses').map((status) => status.id)).toEqual(

@@ -3,12 +3,14 @@ import type { FixtureState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAvailableSlotRoutes } from './available-slots';
+import { registerClassRoutes } from './classes';
 import { registerLikeRoutes } from './likes';
 import { registerMembershipRoutes } from './memberships';
 import { registerMyBookingRoutes } from './my-bookings';
 import { registerOwnLocationRoutes } from './own-locations';
 import { registerOwnRecordRoutes } from './own-records';
 import { registerRealtimeRoutes } from './realtime';
+import { registerReviewRoutes } from './reviews';
 import { registerReviewStatisticsRoutes } from './review-statistics';
 import { registerServiceCategoryRoutes } from './service-categories';
 import { registerSessionRoutes } from './session';
@@ -22,6 +24,7 @@ import { registerVisitorCountryRoutes } from './visitor-country';
 export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerLikeRoutes(app, state);
   registerReviewStatisticsRoutes(app, state);
+  registerReviewRoutes(app, state);
   registerUserLocationRoutes(app, state);
   registerVisitorCountryRoutes(app, state);
   registerSessionRoutes(app, state);
@@ -33,5 +36,6 @@ export function registerCustomRoutes(app: Express, state: FixtureState): void {
   registerOwnRecordRoutes(app, state);
   registerAvailableSlotRoutes(app, state);
   registerAppointmentRoutes(app, state);
+  registerClassRoutes(app, state);
   registerMyBookingRoutes(app, state);
 }

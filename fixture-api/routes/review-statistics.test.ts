@@ -17,7 +17,7 @@ const ratings = (stars: Partial<Record<1 | 2 | 3 | 4 | 5, number>>) => ({
 
 describe('GET /v1c/reviews/statistics over the seed', () => {
   it.each([
-    ['every review without ids', '', ratings({ 2: 3, 3: 5, 4: 6, 5: 7 })],
+    ['every review without ids', '', ratings({ 2: 3, 3: 5, 4: 7, 5: 7 })],
     [
       'the reviews of a location, by their rounded overall rating',
       '?location_id=3',
@@ -27,7 +27,7 @@ describe('GET /v1c/reviews/statistics over the seed', () => {
     ['the items that rate an employee', '?employee_id=6', ratings({ 4: 1 })],
     ['an employee within a location', '?location_id=3&employee_id=5', ratings({ 5: 1 })],
     ['an employee of another location', '?location_id=1&employee_id=5', ratings({})],
-    ['empty ids as none', '?location_id=&employee_id=', ratings({ 2: 3, 3: 5, 4: 6, 5: 7 })],
+    ['empty ids as none', '?location_id=&employee_id=', ratings({ 2: 3, 3: 5, 4: 7, 5: 7 })],
     ['a location without reviews', '?location_id=999', ratings({})],
   ])('counts %s', async (_case, query, expected) => {
     const response = await fetch(`${api.url}/v1c/reviews/statistics${query}`);
@@ -41,7 +41,7 @@ describe('GET /v1c/reviews/statistics over the seed', () => {
     const answer: any = await (
       await fetch(`${api.url}/v1c/reviews/statistics?location_id=1`)
     ).json();
-    expect(answer.data.ratings).toEqual(ratings({ 2: 1, 3: 1, 4: 2, 5: 1 }));
+    expect(answer.data.ratings).toEqual(ratings({ 2: 1, 3: 1, 4: 3, 5: 1 }));
     expect(api.state.log.entries().map((entry) => entry.path)).toEqual([
       '/v1c/reviews/statistics?location_id=1',
     ]);

@@ -98,7 +98,11 @@ describe('locations', () => {
 
 describe('review list filters', () => {
   it.each([
-    ['one location', '/v1c/reviews?filter[location_id]=1&page[size]=50', ['1', '3', '5', '6', '7']],
+    [
+      'one location',
+      '/v1c/reviews?filter[location_id]=1&page[size]=50',
+      ['1', '3', '5', '6', '7', '1500'],
+    ],
     ['the booked service', '/v1c/reviews?filter[service_id]=7', ['2']],
     ['the service at a location', '/v1c/reviews?filter[location_id]=1&filter[service_id]=3', ['5']],
     [
@@ -109,7 +113,7 @@ describe('review list filters', () => {
     [
       'ratings as a list',
       '/v1c/reviews?filter[location_id]=1&filter[ratings]=2,4',
-      ['3', '5', '7'],
+      ['3', '5', '7', '1500'],
     ],
     ['a star nobody gave', '/v1c/reviews?filter[location_id]=4&filter[ratings][0]=1', []],
   ])('%s', async (_name, path, expected) => {

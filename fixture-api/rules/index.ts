@@ -10,6 +10,7 @@ import {
   servicePerformedBy,
 } from './booking';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
+import { hasUpcomingClass } from './classes';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
 import {
   cityHasBusinessType,
@@ -64,6 +65,7 @@ export function registerRules(state: FixtureState): void {
     .register('services', 'location_id', serviceAtLocation)
     .register('services', 'category_id', serviceInCategory)
     .register('services', 'employee_id', servicePerformedBy)
+    .register('services', 'has_upcoming', hasUpcomingClass)
     .register('service-categories', 'location_id', categoryWhereService(serviceAtLocation))
     .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))

@@ -3,6 +3,7 @@ import { type ActivatedRouteSnapshot, Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { I18nService } from '../../core/language/i18n.service';
 import { Logger } from '../../core/logger/logger';
+import { redirectPermanently } from '../../core/platform/permanent-redirect';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SERVER_REQUEST, SERVER_RESPONSE } from '../../core/platform/server-context';
 import { trustedRequestOrigin } from '../../core/widget/trusted-request-origin';
@@ -42,12 +43,8 @@ export class CategoryResolver {
     if (!response) {
       return;
     }
-    if (response.headersSent) {
-      response.status(301);
-      return;
-    }
     // The segment arrives decoded: encoded again, no character of it can break the header.
     const origin = trustedRequestOrigin(this.widget, this.request) ?? environment.publicSiteOrigin;
-    response.redirect(301, origin + prefix + '/location/' + encodeURIComponent(slug));
+    redirectPermanently(response, origin + prefix + '/location/' + encodeURIComponent(slug));
   }
 }

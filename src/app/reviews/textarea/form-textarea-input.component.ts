@@ -32,6 +32,7 @@ import { FormLabelComponent } from '../../shell/ui/forms/form-label/form-label.c
     </div>
     <textarea
       class="form-control"
+      [class.is-invalid]="errorShown"
       [formControl]="field"
       [id]="id"
       [rows]="rows()"

@@ -29,6 +29,12 @@ const loadCataloguePage = () =>
 /** The test pages of the fixture build (see test-routes.ts). */
 export const testRoutes: Routes = [
   {
+    path: ':locale/__test/classes',
+    loadComponent: () =>
+      import('./classes-test-page.component').then((m) => m.ClassesTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
     path: ':locale/__test/ui-atoms',
     loadComponent: () =>
       import('./ui-atoms-test-page.component').then((m) => m.UiAtomsTestPageComponent),
@@ -67,6 +73,12 @@ export const testRoutes: Routes = [
     path: ':locale/__test/furniture',
     loadComponent: () =>
       import('./furniture-test-page.component').then((m) => m.FurnitureTestPageComponent),
+    resolve: { locale: LocaleRouteResolver },
+  },
+  {
+    path: ':locale/__test/review-form',
+    loadComponent: () =>
+      import('./review-form-test-page.component').then((m) => m.ReviewFormTestPageComponent),
     resolve: { locale: LocaleRouteResolver },
   },
   {

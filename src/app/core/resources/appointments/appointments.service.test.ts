@@ -80,6 +80,30 @@ describe('AppointmentsService', () => {
   });
 });
 
+describe('AppointmentsService.allClasses', () => {
+  it('lists classes from their path and restores the path after the call', async () => {
+    const { appointments, http } = setUp();
+    const classes = appointments.allClasses({ remotefilter: { id: '3', upcoming: 1 } });
+    expect(appointments.getPath()).toBe(APPOINTMENTS_PATH);
+    await settle();
+    http.expectOne('/v1c/appointments/classes?filter[id]=3&filter[upcoming]=1').flush(answer('3'));
+    expect((await lastValueFrom(classes)).data.map((item) => item.id)).toEqual(['3']);
+    http.verify();
+  });
+
+  it('restores the path when the listing throws', () => {
+    const { appointments } = setUp();
+    let seen = '';
+    vi.spyOn(appointments, 'all').mockImplementation(() => {
+      seen = appointments.getPath();
+      throw new Error('broken');
+    });
+    expect(() => appointments.allClasses()).toThrow('broken');
+    expect(seen).toBe(APPOINTMENT_CLASSES_PATH);
+    expect(appointments.getPath()).toBe(APPOINTMENTS_PATH);
+  });
+});
+
 describe('AppointmentsService.openAppointmentView', () => {
   /** A stand-in for the modal service that records what it was asked to open. */
   function fakeModal(result: Promise<unknown>) {

@@ -1,8 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { ParamsCollection } from '../../jsonapi/request-options';
 import { isMobileLayout } from '../../../reviews/helpers/is-mobile-layout';
 import { Breakpoint } from '../../breakpoints/breakpoint';
 import { PlatformService } from '../../platform/platform.service';
 import { BaseResourceService } from '../base/base-resource.service';
+import type { ResourceCollection } from '../base/resource-collection';
 import { Appointment } from './appointment.model';
 
 /** The path of the appointments resource: the signed-in user's own appointments. */
@@ -43,6 +46,19 @@ export class AppointmentsService extends BaseResourceService<Appointment> {
   /** The includes with which class pages load class appointments; a new list each call. */
   getClassesRelationships(): string[] {
     return [...CLASSES_RELATIONSHIPS];
+  }
+
+  /**
+   * A class listing: `all` against the classes path. The path is set back as soon as the call is made,
+   * also when it throws, so no later read of the user's own appointments goes to the classes.
+   */
+  allClasses(options: ParamsCollection = {}): Observable<ResourceCollection<Appointment>> {
+    this.setPath(APPOINTMENT_CLASSES_PATH);
+    try {
+      return this.all(options);
+    } finally {
+      this.setPath(APPOINTMENTS_PATH);
+    }
   }
 
   /**

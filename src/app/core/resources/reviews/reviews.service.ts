@@ -1,15 +1,12 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Logger } from '../../logger/logger';
 import { BaseResourceService } from '../base/base-resource.service';
 import type { Appointment } from '../appointments/appointment.model';
 import type { Location } from '../locations/location.model';
 import { Review } from './review.model';
 import { type ReviewSchema, type ReviewedLocation, reviewSchema } from './review-schema';
 import type { ReviewStatistics } from './review-statistics';
-
-const log = new Logger('ReviewsService');
 
 type SubjectId = string | number | null | undefined;
 
@@ -70,26 +67,37 @@ export class ReviewsService extends BaseResourceService<Review> {
     return modal.result;
   }
 
-  // The review form and its thank-you modal are built with the review screens; until then they say so
-  // instead of pretending to open.
-
-  /** Shows the review form of a finished appointment; resolves once a review was sent or deleted. */
-  openReviewForm(_appointment: Appointment): Promise<unknown> {
-    return notAvailableYet('The review form');
+  /**
+   * Shows the review form of a finished appointment; resolves once a review was sent or deleted, rejects
+   * when the person closes the form.
+   */
+  async openReviewForm(appointment: Appointment): Promise<unknown> {
+    const [{ ModalService }, { AppointmentReviewFormComponent }] = await Promise.all([
+      import('../../../shell/modal/modal.service'),
+      import('../../../reviews/appointment-review-form/appointment-review-form.component'),
+    ]);
+    const modal = this.injector
+      .get(ModalService)
+      .open(AppointmentReviewFormComponent, SLIDE_UP_OPTIONS);
+    (modal.componentInstance as InstanceType<typeof AppointmentReviewFormComponent>).appointment =
+      appointment;
+    return modal.result;
   }
 
   /** Shows the thank-you modal that follows a sent review. */
-  openSuccessfulReview(): Promise<unknown> {
-    return notAvailableYet('The thank-you modal of a review');
+  async openSuccessfulReview(): Promise<unknown> {
+    const [{ ModalService }, { SuccessfulReviewRateComponent }] = await Promise.all([
+      import('../../../shell/modal/modal.service'),
+      import('../../../reviews/successful-review-rate/successful-review-rate.component'),
+    ]);
+    return this.injector.get(ModalService).open(SuccessfulReviewRateComponent, SLIDE_UP_OPTIONS)
+      .result;
   }
 }
 
+/** The review dialogs rise from the bottom as a sheet, also on phones. */
+const SLIDE_UP_OPTIONS = { windowClass: 'modal-slide-up', fullscreen: false, scrollable: true };
+
 function isGiven(id: SubjectId): boolean {
   return id !== null && id !== undefined && id !== '';
-}
-
-function notAvailableYet(what: string): Promise<never> {
-  const error = new Error(what + ' is not available yet.');
-  log.warn(error.message);
-  return Promise.reject(error);
 }

@@ -184,11 +184,41 @@ describe('setSeoTags', () => {
 
 describe('the review modals', () => {
   it.each([
-    ['openReviewForm', 'The review form is not available yet.'],
-    ['openSuccessfulReview', 'The thank-you modal of a review is not available yet.'],
-  ] as const)('%s says it is not available yet', async (method, message) => {
-    const { reviews } = setUp();
-    const open = reviews[method] as (argument?: unknown) => Promise<unknown>;
-    await expect(open.call(reviews, {})).rejects.toThrow(message);
-  });
+    [
+      'openReviewForm',
+      () => import('../../../reviews/appointment-review-form/appointment-review-form.component'),
+      'AppointmentReviewFormComponent',
+      { id: '1500' },
+    ],
+    [
+      'openSuccessfulReview',
+      () => import('../../../reviews/successful-review-rate/successful-review-rate.component'),
+      'SuccessfulReviewRateComponent',
+      undefined,
+    ],
+  ] as const)(
+    '%s opens its dialog sliding up, not full screen, and hands back its result',
+    async (method, load, component, appointment) => {
+      const { reviews } = setUp();
+      const { ModalService } = await import('../../../shell/modal/modal.service');
+      const instance: Record<string, unknown> = {};
+      const result = Promise.resolve('closed');
+      const open = vi
+        .spyOn(TestBed.inject(ModalService), 'open')
+        .mockReturnValue({ componentInstance: instance, result } as never);
+      const opened = (reviews[method] as (argument?: unknown) => Promise<unknown>).call(
+        reviews,
+        appointment,
+      );
+      await expect(opened).resolves.toBe('closed');
+      const [type, options] = open.mock.calls[0] ?? [];
+      expect(type).toBe((await load())[component as never]);
+      expect(options).toEqual({
+        windowClass: 'modal-slide-up',
+        fullscreen: false,
+        scrollable: true,
+      });
+      expect(instance['appointment']).toBe(appointment);
+    },
+  );
 });
