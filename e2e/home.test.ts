@@ -215,24 +215,36 @@ test('a sign-in on the open page fills the latest appointments and own locations
   );
 
   // The user's own appointments, ordered by their start, come with the appointments page's fixture.
-  const probe = await page.request.get(`${api.url}/v1c/appointments?sort=-start_at&page[size]=1`, {
+  const probe = await page.request.get(`${api.url}/v1c/appointments?sort=-start_at&page[size]=10`, {
     headers: { authorization: 'Bearer fixture-access-token-1' },
   });
   const own = probe.ok() ? ((await probe.json()) as { data: unknown[] }).data : [];
   test.skip(own.length === 0, 'the fixture lists no own appointments by their start');
   await expect(page.getByRole('heading', { name: 'Latest appointments' })).toBeVisible();
   const boxes = page.locator('.appointment-box');
-  await expect(boxes.first()).toBeVisible();
-  const past = page.locator('.appointment-box.past');
-  await expect(past.first()).toBeVisible();
-  expect(await past.count()).toBeLessThan(await boxes.count());
-  // The first box is the latest start, still ahead; a past one stands back from it.
-  const backgrounds = await Promise.all(
-    [boxes.first(), past.first()].map((box) =>
-      box.evaluate((element) => getComputedStyle(element).backgroundColor),
-    ),
+  await expect(boxes).toHaveCount(own.length);
+  // Each box is faded exactly when its appointment has started, in the order of the answer.
+  const answer = (await (
+    await page.request.get(
+      `${api.url}/v1c/appointments?page[size]=10&sort=-start_at&include=location,services,clients.status`,
+      { headers: { authorization: 'Bearer fixture-access-token-1' } },
+    )
+  ).json()) as { data: { attributes: { start_at_utc: string } }[] };
+  const startedFlags = answer.data.map(
+    (item) => Date.parse(item.attributes.start_at_utc.replace(' ', 'T') + 'Z') < Date.now(),
   );
-  expect(backgrounds[0]).not.toBe(backgrounds[1]);
+  const pastFlags = await boxes.evaluateAll((elements) =>
+    elements.map((element) => element.classList.contains('past')),
+  );
+  expect(pastFlags).toEqual(startedFlags);
+  if (pastFlags.includes(true) && pastFlags.includes(false)) {
+    const [upcoming, past] = await Promise.all(
+      [boxes.nth(pastFlags.indexOf(false)), boxes.nth(pastFlags.indexOf(true))].map((box) =>
+        box.evaluate((element) => getComputedStyle(element).backgroundColor),
+      ),
+    );
+    expect(upcoming).not.toBe(past);
+  }
   await page.waitForTimeout(600);
   await shoot(page, 'home-signed-in-1280');
   await expectAccessible(page, 'main');
