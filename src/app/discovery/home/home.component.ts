@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import {
   NgbAccordionBody,
@@ -159,6 +159,7 @@ export class HomeComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
@@ -371,6 +372,11 @@ export class HomeComponent implements OnInit {
 
   private goToLandingPage(): void {
     const path = addressPath(this.widget.getLandingPage());
+    // Entered here: staying put keeps the widget's own address (the server would answer a move with a
+    // redirect that loses it).
+    if (path === addressPath(this.document.location?.href ?? '')) {
+      return;
+    }
     this.router
       .navigateByUrl(path)
       .catch((error: unknown) => log.error('Error navigating to landing page:', error));
