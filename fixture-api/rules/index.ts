@@ -9,6 +9,12 @@ import {
   serviceOfType,
   servicePerformedBy,
 } from './booking';
+import {
+  atPublicLocation,
+  classInCity,
+  classInNeighborhood,
+  ofMarketplaceService,
+} from './class-listings';
 import { hasClasses, hasInspiration, hasInspirationAtLocation, inCity } from './catalogue';
 import { hasUpcomingClass } from './classes';
 import { hasId, isInsideBox, isNear, offersMarketplaceService } from './places';
@@ -30,6 +36,11 @@ import {
   tagOfMarketplaceService,
 } from './media';
 import { cityHasLocations, locationHasServiceKeywords, nameHasKeywords } from './search';
+import {
+  cityOffersMarketplaceService,
+  locationInNeighborhood,
+  neighborhoodOffersMarketplaceService,
+} from './service-places';
 
 /** Filter and validation rules the server applies beyond plain equality. */
 export function registerRules(state: FixtureState): void {
@@ -70,7 +81,14 @@ export function registerRules(state: FixtureState): void {
     .register('service-categories', 'service_type', categoryWhereService(serviceOfType))
     .register('service-categories', 'employee_id', categoryWhereService(servicePerformedBy))
     // The server keeps categories with bookable times ahead; every seed category has them.
-    .register('service-categories', 'has_upcoming', () => true);
+    .register('service-categories', 'has_upcoming', () => true)
+    .register('cities', 'marketplace_service_id', cityOffersMarketplaceService)
+    .register('neighborhoods', 'marketplace_service_slug', neighborhoodOffersMarketplaceService)
+    .register('locations', 'neighborhood_slug', locationInNeighborhood)
+    .register('appointments', 'access_public_location', atPublicLocation)
+    .register('appointments', 'marketplace_service_slug', ofMarketplaceService)
+    .register('appointments', 'city_id', classInCity)
+    .register('appointments', 'neighborhood_id', classInNeighborhood);
   for (const [name, rule] of Object.entries(membershipInstanceFilters)) {
     state.filters.register('membership-instances', name, rule);
   }

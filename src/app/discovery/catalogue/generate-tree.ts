@@ -1,5 +1,6 @@
 import { Logger } from '../../core/logger/logger';
 import type { MarketplaceService } from '../../core/resources/marketplace-services/marketplace-service.model';
+import { attributeOf } from './catalogue-case';
 
 const defaultLog = new Logger('generateTree');
 
@@ -40,11 +41,11 @@ export function generateTree(
       return path;
     }
     path.unshift(item);
-    if (!isSet(item.attributes['parent_id']) || !isSet(wanted.attributes['parent_id'])) {
+    if (!isSet(attributeOf(item, 'parent_id')) || !isSet(attributeOf(wanted, 'parent_id'))) {
       return path;
     }
     const parent = items.find(
-      (each) => String(each.attributes['item_id']) === String(item.attributes['parent_id']),
+      (each) => String(attributeOf(each, 'item_id')) === String(attributeOf(item, 'parent_id')),
     );
     if (!parent) {
       return path;
