@@ -35,9 +35,9 @@ test.describe('every supported language rendered on the server', () => {
       expect(response.status()).toBe(200);
       const html = await response.text();
       expect(/<html[^>]*\slang="([^"]*)"/.exec(html)?.[1]).toBe(code);
-      const link = /<a class="find-place" href="([^"]*)"[^>]*>([^<]*)<\/a>/.exec(html);
-      expect(link?.[1]).toBe(`/${code}/home`);
-      expect(link?.[2]).toBe(textOf(code, 'Find your place'));
+      const link = /<a [^>]*href="(\/[a-z]{2}\/services)"[^>]*>([^<]*)<\/a>/.exec(html);
+      expect(link?.[1]).toBe(`/${code}/services`);
+      expect(link?.[2]).toBe(textOf(code, 'See all services'));
     });
   }
 });
@@ -56,7 +56,9 @@ test.describe('the Russian table in the browser', () => {
     await page.goto('/ru/home');
     await page.waitForLoadState('networkidle');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
-    await expect(page.locator('a.find-place')).toHaveText(textOf('ru', 'Find your place'));
+    await expect(page.locator('.see-all a[href$="/services"]').first()).toHaveText(
+      textOf('ru', 'See all services'),
+    );
     const scripts = await Promise.all(bodies);
 
     // "No show" has a text of its own in every older table; each marks its table's chunk.

@@ -156,7 +156,9 @@ test.describe('server render and take-over', () => {
     });
     await page.goto('/en/home');
     await page.waitForLoadState('networkidle');
-    await expect(page.locator('app-home h1')).toHaveText('Velmaro');
+    await expect(page.locator('app-home h1')).toHaveAccessibleName(
+      'Discover service and book appointment online',
+    );
     await expect(cookieBar(page)).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { removedContent: string[] }).removedContent),

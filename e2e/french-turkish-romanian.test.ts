@@ -42,7 +42,7 @@ function unescaped(script: string): string {
 
 /** The text of the home page's link to the place search, as the server rendered it. */
 function findPlaceLink(html: string): string | undefined {
-  return /<a class="find-place"[^>]*>([^<]*)<\/a>/.exec(html)?.[1];
+  return /<a [^>]*href="\/[a-z]{2}\/services"[^>]*>([^<]*)<\/a>/.exec(html)?.[1];
 }
 
 test.describe('the French, Turkish and Romanian pages', () => {
@@ -52,7 +52,7 @@ test.describe('the French, Turkish and Romanian pages', () => {
       expect(response.status()).toBe(200);
       const html = await response.text();
       expect(/<html[^>]*\slang="([^"]*)"/.exec(html)?.[1]).toBe(language);
-      expect(findPlaceLink(html)?.trim()).toBe(tableOf(language)['Find your place']);
+      expect(findPlaceLink(html)?.trim()).toBe(tableOf(language)['See all services']);
     });
   }
 
@@ -69,7 +69,9 @@ test.describe('the French, Turkish and Romanian pages', () => {
     await page.goto('/tr/home');
     await page.waitForLoadState('networkidle');
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
-    await expect(page.locator('a.find-place')).toHaveText(olderTables['tr']['Find your place']);
+    await expect(page.locator('.see-all a[href$="/services"]').first()).toHaveText(
+      olderTables['tr']['See all services'],
+    );
 
     const fetched = await Promise.all(scripts);
     const holding = (marker: string) => fetched.filter((script) => script.includes(marker));

@@ -13,8 +13,8 @@ test.describe('the German, Spanish and Italian tables', () => {
     expect(response.status()).toBe(200);
     const html = await response.text();
     expect(html).toMatch(/<html[^>]*\slang="de"/);
-    const link = /<a class="find-place" href="([^"]*)"[^>]*>([^<]*)<\/a>/.exec(html);
-    expect(link?.slice(1)).toEqual(['/de/home', tableOf('de')['Find your place']]);
+    const link = /<a [^>]*href="(\/[a-z]{2}\/services)"[^>]*>([^<]*)<\/a>/.exec(html);
+    expect(link?.slice(1)).toEqual(['/de/services', tableOf('de')['See all services']]);
   });
 
   test('an Italian address fetches the Italian table and no other older one', async ({
@@ -28,7 +28,9 @@ test.describe('the German, Spanish and Italian tables', () => {
     await page.goto('/it/home');
     await page.waitForLoadState('networkidle');
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
-    await expect(page.locator('a.find-place')).toHaveText(tableOf('it')['Find your place']);
+    await expect(page.locator('.see-all a[href$="/services"]').first()).toHaveText(
+      tableOf('it')['See all services'],
+    );
     const fetched = await Promise.all(scripts);
     const holding = (text: string) => fetched.filter((script) => script.includes(text)).length;
     expect(holding('Nessuno spettacolo')).toBe(1);

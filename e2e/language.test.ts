@@ -7,7 +7,7 @@ function marksOf(html: string): {
   link?: string;
   linkText?: string;
 } {
-  const link = /<a class="find-place" href="([^"]*)"[^>]*>([^<]*)<\/a>/.exec(html);
+  const link = /<a [^>]*href="(\/[a-z]{2}\/services)"[^>]*>([^<]*)<\/a>/.exec(html);
   return {
     lang: /<html[^>]*\slang="([^"]*)"/.exec(html)?.[1],
     ogLocale: /<meta name="og:locale" content="([^"]*)"/.exec(html)?.[1],
@@ -17,8 +17,8 @@ function marksOf(html: string): {
 }
 
 const EXPECTED = {
-  bg: { lang: 'bg', ogLocale: 'bg', link: '/bg/home', linkText: 'Намерете желан обект' },
-  en: { lang: 'en', ogLocale: 'en', link: '/en/home', linkText: 'Find your Place' },
+  bg: { lang: 'bg', ogLocale: 'bg', link: '/bg/services', linkText: 'Вижте всички услуги' },
+  en: { lang: 'en', ogLocale: 'en', link: '/en/services', linkText: 'See all services' },
 };
 
 test.describe('concurrent server renders', () => {
@@ -83,8 +83,13 @@ test.describe('the language of a page', () => {
     await page.goto('/home');
     await page.waitForLoadState('networkidle');
     await expect(page.locator('html')).toHaveAttribute('lang', 'bg');
-    await expect(page.locator('a.find-place')).toHaveText('Намерете желан обект');
-    await expect(page.locator('a.find-place')).toHaveAttribute('href', '/bg/home');
+    await expect(page.locator('.see-all a[href$="/services"]').first()).toHaveText(
+      'Вижте всички услуги',
+    );
+    await expect(page.locator('.see-all a[href$="/services"]').first()).toHaveAttribute(
+      'href',
+      '/bg/services',
+    );
     expect(consoleErrors).toEqual([]);
   });
 
@@ -99,8 +104,8 @@ test.describe('the language of a page', () => {
     await page.goto('/en/home');
     await page.waitForLoadState('networkidle');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    const link = page.getByRole('link', { name: 'Find your Place' });
-    await expect(link).toHaveAttribute('href', '/en/home');
+    const link = page.locator('.see-all').getByRole('link', { name: 'See all services' }).first();
+    await expect(link).toHaveAttribute('href', '/en/services');
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('en');
     expect(consoleErrors).toEqual([]);
   });

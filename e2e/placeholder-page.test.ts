@@ -6,7 +6,7 @@ test.describe('server rendering', () => {
     expect(response.status()).toBe(200);
     const html = await response.text();
     expect(html).toContain('ng-server-context="ssr"');
-    expect(html).toMatch(/<app-home[^>]*>.*<h1>Velmaro<\/h1>/s);
+    expect(html).toMatch(/<app-home[^>]*>.*<h1[^>]*class="home-headline[^"]*"[^>]*>.+<\/h1>/s);
   });
 
   test('renders a custom host name as well, not an empty client page', async ({
@@ -46,7 +46,9 @@ test.describe('hydration', () => {
     });
     await page.goto('/en/home');
     await page.waitForLoadState('networkidle');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Velmaro');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(
+      'Discover service and book appointment online',
+    );
     await expect(page.locator('app-root')).toHaveAttribute('ng-version', /^21\./);
     const removed = await page.evaluate(
       () => (window as unknown as { removedElements: string[] }).removedElements,

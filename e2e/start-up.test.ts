@@ -24,7 +24,8 @@ test.describe('the server render', () => {
       expect(metaTags(html)).toMatchObject({
         google: ['notranslate'],
         keywords: ['online, booking, appointment, reservation'],
-        robots: ['index, follow'],
+        // The home page writes its own rule in place of the default "index, follow".
+        robots: ['index,follow'],
         'og:type': ['website'],
         'twitter:image': [SHARE_PICTURE],
         'twitter:card': ['summary_large_image'],
@@ -197,17 +198,19 @@ test.describe('the first texts in the browser', () => {
       const seen: string[] = [];
       (window as unknown as { linkTexts: string[] }).linkTexts = seen;
       new MutationObserver(() => {
-        const text = document.querySelector('a.find-place')?.textContent?.trim();
+        const text = document.querySelector('.see-all a[href$="/services"]')?.textContent?.trim();
         if (text && seen.at(-1) !== text) seen.push(text);
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto('/home');
     await page.waitForLoadState('networkidle');
-    await expect(page.locator('a.find-place')).toHaveText('Намерете желан обект');
+    await expect(page.locator('.see-all a[href$="/services"]').first()).toHaveText(
+      'Вижте всички услуги',
+    );
     const seen = await page.evaluate(
       () => (window as unknown as { linkTexts: string[] }).linkTexts,
     );
-    expect(seen).toEqual(['Намерете желан обект']);
+    expect(seen).toEqual(['Вижте всички услуги']);
     expect(consoleErrors).toEqual([]);
   });
 });

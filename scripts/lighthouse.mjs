@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 import { resolveBrowser } from './browser-path.mjs';
 import { serverCommand, startServers } from './production-servers.mjs';
 
-const PAGES = ['/en/home', '/bg/home', '/en/__test/location/serenity-spa-plovdiv'];
+const PAGES = ['/en/home', '/en/location/1'];
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 

@@ -44,7 +44,14 @@ export function registerResourceRoutes(app: Express, state: FixtureState): void 
 
 function list(req: Request, res: Response, state: FixtureState): void {
   const type = typeOf(req, state);
-  sendJsonApi(res, 200, buildListDocument(type, queryOf(req), contextOf(req, state)));
+  const query = queryOf(req);
+  if (type === 'appointments') {
+    // The server sorts appointments by their start, which the seed keeps as `start_at_utc`.
+    query.sort = query.sort.map((key) =>
+      key.field === 'start_at' ? { ...key, field: 'start_at_utc' } : key,
+    );
+  }
+  sendJsonApi(res, 200, buildListDocument(type, query, contextOf(req, state)));
 }
 
 function read(req: Request, res: Response, state: FixtureState): void {

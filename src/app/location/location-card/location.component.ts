@@ -233,7 +233,12 @@ interface TopServiceRow {
       color: #fff;
       background-color: color-mix(in srgb, var(--vl-primary, #6e6be8) 80%, #000);
     }
+    /* Each type's link reaches the badge's edges: a touch target at least 24 px high. */
+    .types {
+      padding-block: 0.3125rem;
+    }
     .types a {
+      padding-block: 0.3125rem;
       text-decoration: none;
     }
     .types a:hover,
