@@ -28,7 +28,15 @@ export function childrenOf(
   service: MarketplaceService,
   order: ChildrenOrder,
 ): ResourceCollection<MarketplaceService> {
-  const parent = attributeOf(service, 'item_id');
+  return itemsBelow(catalogue, attributeOf(service, 'item_id'), order);
+}
+
+/** The catalogue's items whose parent is the item numbered `parent`, in the given order. */
+export function itemsBelow(
+  catalogue: CatalogueItems,
+  parent: unknown,
+  order: ChildrenOrder,
+): ResourceCollection<MarketplaceService> {
   const children = catalogue.data.filter((item) => {
     const value = attributeOf(item, 'parent_id');
     return value !== null && value !== undefined && String(value) === String(parent);

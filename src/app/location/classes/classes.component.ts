@@ -6,7 +6,7 @@ import { Logger } from '../../core/logger/logger';
 import { deepCopy } from '../../core/objects/deep-copy';
 import { Location } from '../../core/resources/locations/location.model';
 import { SeoService } from '../../core/seo/seo.service';
-import { BackButtonComponent } from '../../shell/ui/back-button/back-button.component';
+import { LocationBackLinkComponent } from '../../shell/ui/location-back-link/location-back-link.component';
 import { BreadcrumbComponent } from '../../shell/ui/breadcrumbs/breadcrumb.component';
 import { BreadcrumbsComponent } from '../../shell/ui/breadcrumbs/breadcrumbs.component';
 import { DividerComponent } from '../../shell/ui/divider/divider.component';
@@ -21,7 +21,7 @@ const log = new Logger('ClassesComponent');
   imports: [
     RouterLink,
     TranslatePipe,
-    BackButtonComponent,
+    LocationBackLinkComponent,
     BreadcrumbComponent,
     BreadcrumbsComponent,
     DividerComponent,
@@ -32,13 +32,7 @@ const log = new Logger('ClassesComponent');
     @let place = location();
     @let name = place.attributes['name'];
     <section class="py-3">
-      <!-- The back button sits beside the link: a button inside a link is no valid control. -->
-      <div class="d-flex align-items-center gap-2">
-        <vl-back-button />
-        <a class="link-body-emphasis" [routerLink]="place.getViewRouteLink()">{{
-          'Go back to {location_name}' | translate: { location_name: name }
-        }}</a>
-      </div>
+      <vl-location-back-link [location]="place" />
       <vl-divider />
       @if (place.id) {
         <vl-location-classes-box [location]="place" />

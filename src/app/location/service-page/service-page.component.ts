@@ -6,7 +6,7 @@ import { deepCopy } from '../../core/objects/deep-copy';
 import { Location } from '../../core/resources/locations/location.model';
 import { Service } from '../../core/resources/services/service.model';
 import { SeoService } from '../../core/seo/seo.service';
-import { BackButtonComponent } from '../../shell/ui/back-button/back-button.component';
+import { LocationBackLinkComponent } from '../../shell/ui/location-back-link/location-back-link.component';
 import { DividerComponent } from '../../shell/ui/divider/divider.component';
 import { ShareComponent } from '../../shell/ui/share/share.component';
 import { ServiceDetailsComponent } from '../service/service-details.component';
@@ -22,7 +22,7 @@ import { ServiceComponent } from '../service/service.component';
   imports: [
     RouterLink,
     TranslatePipe,
-    BackButtonComponent,
+    LocationBackLinkComponent,
     DividerComponent,
     ShareComponent,
     ServiceComponent,
@@ -31,13 +31,7 @@ import { ServiceComponent } from '../service/service.component';
   template: `
     @let place = location();
     <section class="py-3">
-      <!-- The back button sits beside the link: a button inside a link is no valid control. -->
-      <div class="d-flex align-items-center gap-2">
-        <vl-back-button />
-        <a class="link-body-emphasis" [routerLink]="place.getViewRouteLink()">{{
-          'Go back to {location_name}' | translate: { location_name: place.attributes['name'] }
-        }}</a>
-      </div>
+      <vl-location-back-link [location]="place" />
       <vl-divider />
       <vl-service-details [service]="service()" />
       <vl-service

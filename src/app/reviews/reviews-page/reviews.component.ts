@@ -14,7 +14,7 @@ import { Logger } from '../../core/logger/logger';
 import { Location } from '../../core/resources/locations/location.model';
 import { SeoService } from '../../core/seo/seo.service';
 import { SeoServicesBoxComponent } from '../../discovery/seo-services-box/seo-services-box.component';
-import { BackButtonComponent } from '../../shell/ui/back-button/back-button.component';
+import { LocationBackLinkComponent } from '../../shell/ui/location-back-link/location-back-link.component';
 import { BreadcrumbComponent } from '../../shell/ui/breadcrumbs/breadcrumb.component';
 import { BreadcrumbsComponent } from '../../shell/ui/breadcrumbs/breadcrumbs.component';
 import { DividerComponent } from '../../shell/ui/divider/divider.component';
@@ -29,7 +29,7 @@ const log = new Logger('ReviewsComponent');
   imports: [
     RouterLink,
     TranslatePipe,
-    BackButtonComponent,
+    LocationBackLinkComponent,
     BreadcrumbComponent,
     BreadcrumbsComponent,
     DividerComponent,
@@ -40,13 +40,7 @@ const log = new Logger('ReviewsComponent');
   template: `
     @let location = this.location();
     @let name = location.attributes['name'];
-    <a
-      class="d-inline-flex align-items-center gap-2 text-body text-decoration-none back-link"
-      [routerLink]="location.getViewRouteLink()"
-    >
-      <vl-back-button />
-      <span>{{ 'Go back to {location_name}' | translate: { location_name: name } }}</span>
-    </a>
+    <vl-location-back-link [location]="location" />
     <vl-divider />
     <vl-heading size="2" fontSize="4">{{
       'Reviews for {location_name}' | translate: { location_name: name }

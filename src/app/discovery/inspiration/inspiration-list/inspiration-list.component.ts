@@ -31,7 +31,7 @@ import { PlatformService } from '../../../core/platform/platform.service';
 import { SeoService } from '../../../core/seo/seo.service';
 import { WidgetService } from '../../../core/widget/widget.service';
 import { isMobileLayout } from '../../../reviews/helpers/is-mobile-layout';
-import { BackButtonComponent } from '../../../shell/ui/back-button/back-button.component';
+import { LocationBackLinkComponent } from '../../../shell/ui/location-back-link/location-back-link.component';
 import { BecomePartnerComponent } from '../../../shell/ui/become-partner/become-partner.component';
 import { BreadcrumbComponent } from '../../../shell/ui/breadcrumbs/breadcrumb.component';
 import { BreadcrumbsComponent } from '../../../shell/ui/breadcrumbs/breadcrumbs.component';
@@ -42,6 +42,7 @@ import { Icons } from '../../../shell/ui/icons';
 import { NotFoundComponent } from '../../../shell/ui/not-found/not-found.component';
 import { PaginationComponent } from '../../../shell/ui/pagination/pagination.component';
 import { SkipHydrationComponent } from '../../../shell/ui/skip-hydration/skip-hydration.component';
+import { itemsBelow } from '../../catalogue/catalogue-branches';
 import { generateTree } from '../../catalogue/generate-tree';
 import { MarketplaceServiceComponent } from '../../marketplace-service/marketplace-service.component';
 import { InspirationItemComponent } from '../inspiration-item/inspiration-item.component';
@@ -77,7 +78,7 @@ const SERVICE_DESCRIPTION = 'Discover over 1000 inspirational ideas for {marketp
     NgTemplateOutlet,
     RouterLink,
     TranslatePipe,
-    BackButtonComponent,
+    LocationBackLinkComponent,
     BecomePartnerComponent,
     BreadcrumbComponent,
     BreadcrumbsComponent,
@@ -188,22 +189,17 @@ export class InspirationListComponent implements OnInit {
   /** The children of the selected service, else its siblings (itself among them), by `order_index`. */
   updateChild(): void {
     const selected = this.selectedMarketplaceService();
-    const list = new ResourceCollection<MarketplaceService>();
-    list.setLoaded(true);
+    const none = new ResourceCollection<MarketplaceService>();
+    none.setLoaded(true);
+    let list = none;
     if (selected) {
-      const items = this.allMarketplaceServices().data;
+      const catalogue = this.allMarketplaceServices();
       const below = (parent: unknown) =>
-        isSet(parent)
-          ? items.filter((item) => String(item.attributes['parent_id'] ?? '') === String(parent))
-          : [];
-      let children = below(selected.attributes['item_id']);
-      if (children.length === 0) {
-        children = below(selected.attributes['parent_id']);
+        isSet(parent) ? itemsBelow(catalogue, parent, 'order_index asc') : none;
+      list = below(selected.attributes['item_id']);
+      if (list.data.length === 0) {
+        list = below(selected.attributes['parent_id']);
       }
-      list.data = [...children].sort(
-        (a, b) =>
-          Number(a.attributes['order_index'] ?? 0) - Number(b.attributes['order_index'] ?? 0),
-      );
     }
     this.childMarketplaceServices.set(list);
     const carousel = this.childCarousel();
