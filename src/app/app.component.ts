@@ -16,6 +16,7 @@ import { TRACKING } from './accounts/tracking/lazy-tracking';
 import { I18nService } from './core/language/i18n.service';
 import { Logger } from './core/logger/logger';
 import { PlatformService } from './core/platform/platform.service';
+import { headMeta } from './core/seo/head-meta';
 import { SeoService } from './core/seo/seo.service';
 import { WidgetService } from './core/widget/widget.service';
 import { CustomTrackingService } from './shell/custom-tracking/custom-tracking.service';
@@ -141,8 +142,8 @@ export class AppComponent implements OnInit {
    */
   private writeDefaultMetaTags(): void {
     for (const tag of defaultMetaTags(this.productSite, this.i18nService.language)) {
-      if (!this.meta.getTag(`name="${tag.name}"`)) {
-        this.meta.addTag(tag);
+      if (!tag.name || !headMeta(this.document.head, tag.name)) {
+        this.meta.addTag(tag, true);
       }
     }
   }

@@ -92,7 +92,7 @@ export function pageRenderer(options: PageRendererOptions): RequestHandler {
         res.status(response.status).end();
         return;
       }
-      const html = body.split(nonceStandIn).join(nonce);
+      const html = body.replaceAll(nonceStandIn, nonce);
       setPageHeaders(res, req.path, nonce);
       res.status(response.status).send(options.finishPage ? options.finishPage(html, nonce) : html);
     } catch (error) {

@@ -19,6 +19,7 @@ describe('deepCopy', () => {
         return Object.assign(list, { index: 2 });
       },
     ],
+    ['an empty array with a named property', () => Object.assign([], { total: 0 })],
     ['a date', () => new Date('2026-03-01T10:00:00Z')],
     ['a regular expression', () => /a+b/gi],
     ['a map of objects', () => new Map([['k', { v: 1 }]])],

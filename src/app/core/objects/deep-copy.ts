@@ -36,18 +36,20 @@ function copyValue(value: unknown, copies: Copies, copyMember: CopyMember | unde
       const source = value as unknown[];
       const copy: unknown[] = new Array(source.length);
       copies.set(value, copy);
+      let items = 0;
       for (let index = 0; index < source.length; index++) {
         if (index in source) {
           copy[index] = copyOf(source[index]);
+          items++;
         }
       }
-      return copyProperties(source, copy, copyOf, true);
+      return copyProperties(source, copy, copyOf, items);
     }
     case '[object Object]':
     case '[object Arguments]': {
       const copy = Object.create(Object.getPrototypeOf(value) as object | null) as object;
       copies.set(value, copy);
-      return copyProperties(value, copy, copyOf, false);
+      return copyProperties(value, copy, copyOf, 0);
     }
     case '[object Date]': {
       const copy = new Date((value as Date).getTime());
@@ -93,18 +95,24 @@ function copyValue(value: unknown, copies: Copies, copyMember: CopyMember | unde
   }
 }
 
-/** Copies the own enumerable properties (for an array: those besides its items) and symbols. */
+/**
+ * Copies the own enumerable properties and symbols; of an array (`items` > 0: its items already copied)
+ * only the properties besides its items. An array whose keys are just its items has none of those.
+ */
 function copyProperties<T extends object>(
   source: object,
   target: T,
   copyOf: (member: unknown) => unknown,
-  isArray: boolean,
+  items: number,
 ): T {
   const from = source as Record<PropertyKey, unknown>;
   const to = target as Record<PropertyKey, unknown>;
-  for (const key of Object.keys(source)) {
-    if (!isArray || !/^\d+$/.test(key)) {
-      to[key] = copyOf(from[key]);
+  const keys = Object.keys(source);
+  if (keys.length > items) {
+    for (const key of keys) {
+      if (items === 0 || !/^\d+$/.test(key)) {
+        to[key] = copyOf(from[key]);
+      }
     }
   }
   for (const symbol of Object.getOwnPropertySymbols(source)) {

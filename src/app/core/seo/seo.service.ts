@@ -9,6 +9,7 @@ import { I18nService } from '../language/i18n.service';
 import { Logger } from '../logger/logger';
 import { isMedia } from '../resources/media/is-media';
 import { WidgetService } from '../widget/widget.service';
+import { headMeta } from './head-meta';
 
 const log = new Logger('SeoService');
 
@@ -134,9 +135,14 @@ export class SeoService {
     }
   }
 
-  /** Every tag is a meta element named by `name`, the Open Graph ones too. */
+  /** Every tag is a meta element named by `name`, the Open Graph ones too; one of a name at most. */
   private setTag(name: string, content: string): void {
-    this.meta.updateTag({ name, content });
+    const existing = headMeta(this.document.head, name);
+    if (existing) {
+      existing.setAttribute('content', content);
+    } else {
+      this.meta.addTag({ name, content }, true);
+    }
   }
 
   private origin(): string {

@@ -25,7 +25,6 @@ import { FavouriteButtonComponent } from '../../booking/client-approval/favourit
 import type { DocumentCollection } from '../../core/jsonapi/document-collection';
 import { Breakpoint } from '../../core/breakpoints/breakpoint';
 import { Logger } from '../../core/logger/logger';
-import { deepCopy } from '../../core/objects/deep-copy';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ResourceCollection } from '../../core/resources/base/resource-collection';
 import type { Location } from '../../core/resources/locations/location.model';
@@ -238,12 +237,13 @@ export class LocationServicesBoxComponent implements OnInit {
 
   private show(answer: DocumentCollection<ServiceCategory>): void {
     const selectedIds = this.route.snapshot.queryParamMap.getAll('services');
+    // The catalogue is built from a copy of the answer: it is this box's own, so it is kept as it is.
     const catalogue = buildServicesCatalogue(answer, selectedIds);
     this.classes = catalogue.hasClasses;
     this.single = catalogue.hasSingle;
-    this.categories.set(deepCopy(catalogue.categories));
-    this.services.set(deepCopy(catalogue.services));
-    this.selectedServices.set(deepCopy(catalogue.selectedServices));
+    this.categories.set(catalogue.categories);
+    this.services.set(catalogue.services);
+    this.selectedServices.set(catalogue.selectedServices);
     this.loaded.emit(this);
     this.offerCatalogSchema = offerCatalogSchema(this.location(), this.categories().data);
   }
