@@ -88,7 +88,7 @@ export class SeoServicesBoxComponent implements OnInit {
 
   private loadMarketplaceServices(): void {
     this.marketplaceServicesService
-      .allCached()
+      .allCached([], this.count())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (catalogue) => {

@@ -22,12 +22,14 @@ export function wholeListTtl(server: boolean): number {
 /**
  * A whole catalogue list in one page, kept an hour in the browser's memory (one render on the server) and
  * stored in one piece between visits. Every value is a deep copy, so a caller may sort or change it without touching the
- * cache or another caller's copy.
+ * cache or another caller's copy. A caller that keeps only the first items says how many (`first`): only
+ * those are copied, from the same read.
  */
 export function wholeList<R extends BaseResource>(
   service: BaseResourceService<R>,
   server: boolean,
   options: Pick<ParamsCollection, 'include' | 'remotefilter' | 'sort'>,
+  first?: number,
 ): Observable<ResourceCollection<R>> {
   return service
     .all({
@@ -36,5 +38,14 @@ export function wholeList<R extends BaseResource>(
       ttl: wholeListTtl(server),
       store_cache_method: 'compact',
     })
-    .pipe(map((list) => deepCopy(list)));
+    .pipe(map((list) => deepCopy(first === undefined ? list : firstItems(list, first))));
+}
+
+/** The list with only its first `count` items, in a collection of its own: `list` stays as it is. */
+function firstItems<R extends BaseResource>(
+  list: ResourceCollection<R>,
+  count: number,
+): ResourceCollection<R> {
+  const part = Object.create(Object.getPrototypeOf(list) as object) as ResourceCollection<R>;
+  return Object.assign(part, list, { data: list.data.slice(0, Math.max(0, count)) });
 }

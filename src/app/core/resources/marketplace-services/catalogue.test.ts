@@ -177,6 +177,26 @@ describe('the cached whole lists', () => {
     };
   }
 
+  it('copy only the first entries a caller keeps, from the same read, leaving the whole list', async () => {
+    const { http, services } = setUp();
+    const first = lastValueFrom(services.allCached([], 2));
+    http
+      .expectOne('/v1c/marketplace-services?page[size]=999&include=firstMedia,seo')
+      .flush(listOf([item('hair', 1, null), item('nails', 2, null), item('massage', 3, null)]));
+    const part = await first;
+    part.data[0]!.attributes['name'] = 'changed';
+    const whole = await lastValueFrom(services.allCached());
+    http.expectNone(() => true);
+    const ids = (list: typeof part) => list.data.map((entry) => entry.id);
+    expect([ids(part), ids(whole)]).toEqual([
+      ['hair', 'nails'],
+      ['hair', 'nails', 'massage'],
+    ]);
+    expect(part.loaded).toBe(true);
+    expect(whole.data[0]!.attributes['name']).toBe('hair');
+    expect(await lastValueFrom(services.allCached([], 0))).toMatchObject({ data: [] });
+  });
+
   it('are answered from memory for an hour in the browser', async () => {
     const { http, services } = setUp();
     const first = lastValueFrom(services.allCached());

@@ -33,9 +33,15 @@ export class MarketplaceServicesService extends BaseResourceService<MarketplaceS
     inject(SeoContentsService);
   }
 
-  /** The whole catalogue with pictures and search-engine texts; each value a copy of its own. */
-  allCached(include: readonly string[] = []): Observable<ResourceCollection<MarketplaceService>> {
-    return wholeList(this, this.isServer(), { include: ['firstMedia', 'seo', ...include] });
+  /**
+   * The whole catalogue with pictures and search-engine texts; each value a copy of its own, of the
+   * first `first` entries only when given.
+   */
+  allCached(
+    include: readonly string[] = [],
+    first?: number,
+  ): Observable<ResourceCollection<MarketplaceService>> {
+    return wholeList(this, this.isServer(), { include: ['firstMedia', 'seo', ...include] }, first);
   }
 
   /** The services that have pictures of finished work, at one location when given. */
