@@ -9,7 +9,12 @@ import { join } from 'node:path';
 import { environment } from './environments/environment';
 import { createServerApp } from './server/create-server-app';
 import { FORWARDED_HEADERS } from './server/forwarded-headers';
-import { entryScripts, initialFiles, withModulePreloads } from './server/initial-files';
+import {
+  entryScripts,
+  initialFiles,
+  withEntryScriptsAfterContent,
+  withModulePreloads,
+} from './server/initial-files';
 import { stopGracefullyOnSignals } from './server/graceful-stop';
 import { readServerSettings } from './server/server-settings';
 
@@ -34,7 +39,7 @@ const app = createServerApp({
   clientPage: readClientPage,
   finishPage: (html, nonce) =>
     withModulePreloads(
-      html,
+      withEntryScriptsAfterContent(html),
       (preloads ??= initialFiles(browserDistFolder, entryScripts(readClientPage()))),
       nonce,
     ),
@@ -47,7 +52,9 @@ if (isMainModule(import.meta.url) || process.env['pm_id']) {
     if (error) {
       throw error;
     }
-    console.log(`Velmaro server listening on http://localhost:${settings.port} (process ${process.pid})`);
+    console.log(
+      `Velmaro server listening on http://localhost:${settings.port} (process ${process.pid})`,
+    );
   });
   stopGracefullyOnSignals(server);
 }
