@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { environment } from './environments/environment';
 import { createServerApp } from './server/create-server-app';
+import { CriticalCss } from './server/critical-css';
 import { FORWARDED_HEADERS } from './server/forwarded-headers';
 import {
   entryScripts,
@@ -27,6 +28,8 @@ let preloads: string[] | undefined;
 const readClientPage = () =>
   (clientPage ??= readFileSync(join(browserDistFolder, 'index.csr.html'), 'utf8'));
 
+const criticalCss = new CriticalCss(browserDistFolder);
+
 const app = createServerApp({
   // Businesses serve this same build on host names of their own, so the engine lets every host through;
   // which host the application trusts for its addresses is decided inside the application.
@@ -43,6 +46,7 @@ const app = createServerApp({
       (preloads ??= initialFiles(browserDistFolder, entryScripts(readClientPage()))),
       nonce,
     ),
+  inlineCriticalCss: (html) => criticalCss.inline(html),
   marketplaceHosts: environment.marketplaceHostnames,
   settings,
 });
