@@ -23,11 +23,10 @@ export interface PageRendererOptions {
   readonly renderDeadlineMs: number;
   readonly apiTimeoutMs: number;
   readonly log: ServerLog;
-  /**
-   * Turns each finished page before it is sent (the preload hints). A rendered page comes as its UTF-8
-   * bytes, one character each: what is put in must be plain ASCII.
-   */
+  /** Turns each finished page before it is sent (the preload hints). */
   readonly finishPage?: (html: string, nonce: string) => string;
+  /** Writes the style rules a rendered page uses into it (see `CriticalCss`). */
+  readonly inlineCriticalCss?: (html: string) => Promise<string>;
 }
 
 /** Why a render's signal was aborted. */
@@ -86,10 +85,11 @@ export function pageRenderer(options: PageRendererOptions): RequestHandler {
         });
         return;
       }
-      // The page goes through as bytes read one character each: the nonce and the hints put in are
-      // plain ASCII and so is every mark they are placed by, so the page's UTF-8 text passes unchanged
-      // without being decoded and encoded once more.
-      const body = response.body ? Buffer.from(await response.arrayBuffer()).toString('latin1') : '';
+      const rendered = response.body ? await response.text() : '';
+      const body =
+        rendered && options.inlineCriticalCss
+          ? await options.inlineCriticalCss(rendered)
+          : rendered;
       if (controller.signal.aborted) throw controller.signal.reason;
       response.headers.forEach((value, name) => {
         if (name !== 'content-length') res.setHeader(name, value);
@@ -100,10 +100,7 @@ export function pageRenderer(options: PageRendererOptions): RequestHandler {
       }
       const html = body.replaceAll(nonceStandIn, nonce);
       setPageHeaders(res, req.path, nonce);
-      const page = options.finishPage ? options.finishPage(html, nonce) : html;
-      // Sent as bytes, the page is declared as what the engine wrote: UTF-8 markup.
-      res.type('html');
-      res.status(response.status).send(Buffer.from(page, 'latin1'));
+      res.status(response.status).send(options.finishPage ? options.finishPage(html, nonce) : html);
     } catch (error) {
       const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
       if (reason instanceof RenderStopped && reason.why === 'client gone') {
