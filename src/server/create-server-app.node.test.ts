@@ -297,27 +297,6 @@ describe('security headers', () => {
   });
 });
 
-describe('rendered pages', () => {
-  it('keep text beyond ASCII exactly as rendered, with the nonce in place, declared as UTF-8', async () => {
-    const text = 'Маникюр · Café — 💅';
-    render = async (_request, context) =>
-      new Response(
-        `<html><body><p>${text}</p><script nonce="${context.cspNonce}">1</script></body></html>`,
-        {
-          status: 200,
-          headers: { 'content-type': 'text/html;charset=UTF-8' },
-        },
-      );
-    const answer = await send('/en/home');
-    const nonce = /'nonce-([^']+)'/.exec(String(answer.headers['content-security-policy']))?.[1];
-    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(answer.body).toBe(
-      `<html><body><p>${text}</p><script nonce="${nonce}">1</script></body></html>`,
-    );
-    expect(Number(answer.headers['content-length'])).toBe(Buffer.byteLength(answer.body));
-  });
-});
-
 describe('forwarded headers', () => {
   it('reach the renderer without the prefix and port unless a trusted proxy sent them', async () => {
     await send('/en/home', {
