@@ -40,6 +40,9 @@ export function createServerApp(options: ServerAppOptions): Express {
   app.disable('x-powered-by');
   // Express would otherwise read the forwarded headers on its own terms.
   app.set('trust proxy', false);
+  // Every page carries its own nonce, so no two answers match and a validator could never save a
+  // transfer: hashing each page for one is left out. The build's files have their own.
+  app.set('etag', false);
 
   app.use(requestId);
   app.use(securityHeaders(options.marketplaceHosts));
