@@ -212,7 +212,7 @@ describe('files', () => {
     const answer = await send(path);
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
-    expect(answer.headers.etag).toMatch(/^W\/"/);
+    expect(answer.headers['etag']).toMatch(/^W\/"/);
     expect(seen).toEqual([]);
   });
 
@@ -286,7 +286,7 @@ describe('security headers', () => {
     const standIn = seen[0]?.context.cspNonce ?? '';
     expect(standIn).toHaveLength(24);
     expect(first.body).not.toContain(standIn);
-    expect(first.headers.etag).toBeUndefined();
+    expect(first.headers['etag']).toBeUndefined();
     // The style rules are found on the page as rendered, stand-in and all, so that equal renders stay
     // equal for its cache; the answer has them.
     expect(styled).toHaveLength(2);
