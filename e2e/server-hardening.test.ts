@@ -119,7 +119,7 @@ test.describe('security headers', () => {
       expect(answer.body).toContain(`<script src="main-`);
       expect(
         answer.body
-          .match(/<script src="[^"]+" type="module"( nonce="[^"]+")?>/g)
+          .match(/<script src="[^"]+" type="module"[^>]*>/g)
           ?.every((tag) => tag.includes(`nonce="${nonce}"`)),
       ).toBe(true);
       expect(answer.headers['x-content-type-options']).toBe('nosniff');

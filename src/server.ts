@@ -8,8 +8,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { environment } from './environments/environment';
 import { createServerApp } from './server/create-server-app';
+import { CriticalCss } from './server/critical-css';
 import { FORWARDED_HEADERS } from './server/forwarded-headers';
-import { entryScripts, initialFiles, withModulePreloads } from './server/initial-files';
+import {
+  entryScripts,
+  initialFiles,
+  withEntryScriptsAfterContent,
+  withModulePreloads,
+} from './server/initial-files';
 import { stopGracefullyOnSignals } from './server/graceful-stop';
 import { readServerSettings } from './server/server-settings';
 
@@ -21,6 +27,8 @@ let clientPage: string | undefined;
 let preloads: string[] | undefined;
 const readClientPage = () =>
   (clientPage ??= readFileSync(join(browserDistFolder, 'index.csr.html'), 'utf8'));
+
+const criticalCss = new CriticalCss(browserDistFolder);
 
 const app = createServerApp({
   // Businesses serve this same build on host names of their own, so the engine lets every host through;
@@ -34,10 +42,11 @@ const app = createServerApp({
   clientPage: readClientPage,
   finishPage: (html, nonce) =>
     withModulePreloads(
-      html,
+      withEntryScriptsAfterContent(html),
       (preloads ??= initialFiles(browserDistFolder, entryScripts(readClientPage()))),
       nonce,
     ),
+  inlineCriticalCss: (html) => criticalCss.inline(html),
   marketplaceHosts: environment.marketplaceHostnames,
   settings,
 });
@@ -47,7 +56,9 @@ if (isMainModule(import.meta.url) || process.env['pm_id']) {
     if (error) {
       throw error;
     }
-    console.log(`Velmaro server listening on http://localhost:${settings.port} (process ${process.pid})`);
+    console.log(
+      `Velmaro server listening on http://localhost:${settings.port} (process ${process.pid})`,
+    );
   });
   stopGracefullyOnSignals(server);
 }

@@ -39,6 +39,8 @@ let dist: string;
 let render: Render = page;
 const seen: Seen[] = [];
 const lines: string[] = [];
+/** The rendered pages the critical-style step was given. */
+const styled: string[] = [];
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'velmaro-server-'));
@@ -81,6 +83,10 @@ beforeAll(async () => {
       }),
     browserDistFolder: dist,
     clientPage: () => CLIENT_PAGE,
+    inlineCriticalCss: async (html) => {
+      styled.push(html);
+      return html.replace('<body>', '<body><i class="critical"></i>');
+    },
     marketplaceHosts: ['velmaro.bg', 'localhost'],
     settings: { renderDeadlineMs: 300, apiTimeoutMs: 123, trustedProxies: ['10.9.8.7'] },
     log: new ServerLog((line) => lines.push(line)),
@@ -101,6 +107,7 @@ beforeEach(() => {
   render = page;
   seen.length = 0;
   lines.length = 0;
+  styled.length = 0;
 });
 
 /** A raw request, as the server's own host name "localhost" would send it. */
@@ -278,6 +285,12 @@ describe('security headers', () => {
     const standIn = seen[0]?.context.cspNonce ?? '';
     expect(standIn).toHaveLength(24);
     expect(first.body).not.toContain(standIn);
+    // The style rules are found on the page as rendered, stand-in and all, so that equal renders stay
+    // equal for its cache; the answer has them.
+    expect(styled).toHaveLength(2);
+    expect(styled[0]).toBe(styled[1]);
+    expect(styled[0]).toContain(`ngCspNonce="${standIn}"`);
+    expect(first.body).toContain('<body><i class="critical"></i>');
     const policy = String(first.headers['content-security-policy']);
     expect(policy).toContain(`script-src 'nonce-${nonces[0]}' 'strict-dynamic'`);
     expect(policy).toContain("object-src 'none'; base-uri 'self'");

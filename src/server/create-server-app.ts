@@ -27,6 +27,7 @@ export interface ServerAppOptions {
   readonly settings: Pick<ServerSettings, 'renderDeadlineMs' | 'apiTimeoutMs' | 'trustedProxies'>;
   readonly log?: ServerLog;
   readonly finishPage?: (html: string, nonce: string) => string;
+  readonly inlineCriticalCss?: (html: string) => Promise<string>;
 }
 
 /**
@@ -65,6 +66,7 @@ export function createServerApp(options: ServerAppOptions): Express {
       apiTimeoutMs: options.settings.apiTimeoutMs,
       log,
       finishPage: options.finishPage,
+      inlineCriticalCss: options.inlineCriticalCss,
     }),
   );
   app.use(plainErrors(log));

@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { entryScripts, initialFiles, withModulePreloads } from './initial-files';
+import {
+  entryScripts,
+  initialFiles,
+  withEntryScriptsAfterContent,
+  withModulePreloads,
+} from './initial-files';
 
 const dist = mkdtempSync(join(tmpdir(), 'velmaro-initial-'));
 const files: Record<string, string> = {
@@ -37,14 +42,29 @@ describe('the initial files of a page', () => {
   it('are each announced once, with the nonce, before the end of the head', () => {
     const html = withModulePreloads(PAGE, initialFiles(dist, entryScripts(PAGE)), 'N1');
     const announced = [
-      ...html.matchAll(/<link rel="modulepreload" href="([^"]+)"( nonce="[^"]+")?>/g),
+      ...html.matchAll(
+        /<link rel="modulepreload" href="([^"]+)"( fetchpriority="low")?( nonce="[^"]+")?>/g,
+      ),
     ];
     expect(announced.map((match) => match[1]).sort()).toEqual([
       'chunk-B.js',
       'chunk-C.js',
       'chunk-D.js',
     ]);
-    expect(html).toContain('<link rel="modulepreload" href="chunk-D.js" nonce="N1"></head>');
+    expect(html).toContain(
+      '<link rel="modulepreload" href="chunk-D.js" fetchpriority="low" nonce="N1"></head>',
+    );
+  });
+
+  it('are fetched after the content of the page, the entry scripts once and still found', () => {
+    const page = '<script src="tracker.js"></script>' + PAGE;
+    const once = withEntryScriptsAfterContent(page);
+
+    expect(once).toContain('<script src="main-A.js" type="module" fetchpriority="low">');
+    expect(once).toContain('<script src="polyfills-P.js" type="module" fetchpriority="low">');
+    expect(once).toContain('<script src="tracker.js"></script>');
+    expect(withEntryScriptsAfterContent(once)).toBe(once);
+    expect(entryScripts(once)).toEqual(['polyfills-P.js', 'main-A.js']);
   });
 
   it('leave a page that announces them all as it is', () => {

@@ -30,9 +30,21 @@ export function initialFiles(browserDistFolder: string, entries: readonly string
 }
 
 /**
+ * Asks the browser to fetch the entry scripts after what the first paint needs. A server-rendered page
+ * reads and looks right before any script runs, so its pictures and font come first; the scripts still
+ * start loading at once and take the page over as soon as they arrive.
+ */
+export function withEntryScriptsAfterContent(html: string): string {
+  return html.replace(
+    /<script src="([\w.-]+\.js)" type="module"(?! fetchpriority)/g,
+    '<script src="$1" type="module" fetchpriority="low"',
+  );
+}
+
+/**
  * Announces every initial file the page does not announce yet, so the browser fetches them all in one
- * wave instead of finding the deeper ones only after the first have arrived. The build writes a few
- * such hints itself; the rest go after them.
+ * wave instead of finding the deeper ones only after the first have arrived, after the page's content
+ * as the entry scripts are. The build writes a few such hints itself; the rest go after them.
  */
 export function withModulePreloads(html: string, files: readonly string[], nonce: string): string {
   const announced = new Set(
@@ -42,7 +54,7 @@ export function withModulePreloads(html: string, files: readonly string[], nonce
   const missing = files.filter((file) => !announced.has(file) && !scripts.has(file));
   if (missing.length === 0) return html;
   const links = missing
-    .map((file) => `<link rel="modulepreload" href="${file}" nonce="${nonce}">`)
+    .map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low" nonce="${nonce}">`)
     .join('');
   const end = html.indexOf('</head>');
   return end < 0 ? html : html.slice(0, end) + links + html.slice(end);

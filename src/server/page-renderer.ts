@@ -25,6 +25,8 @@ export interface PageRendererOptions {
   readonly log: ServerLog;
   /** Turns each finished page before it is sent (the preload hints). */
   readonly finishPage?: (html: string, nonce: string) => string;
+  /** Writes the style rules a rendered page uses into it (see `CriticalCss`). */
+  readonly inlineCriticalCss?: (html: string) => Promise<string>;
 }
 
 /** Why a render's signal was aborted. */
@@ -83,7 +85,11 @@ export function pageRenderer(options: PageRendererOptions): RequestHandler {
         });
         return;
       }
-      const body = response.body ? await response.text() : '';
+      const rendered = response.body ? await response.text() : '';
+      const body =
+        rendered && options.inlineCriticalCss
+          ? await options.inlineCriticalCss(rendered)
+          : rendered;
       if (controller.signal.aborted) throw controller.signal.reason;
       response.headers.forEach((value, name) => {
         if (name !== 'content-length') res.setHeader(name, value);
