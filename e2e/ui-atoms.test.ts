@@ -86,10 +86,13 @@ test.describe('a business description', () => {
 test.describe('icons', () => {
   test('draw their glyph in the icon font, which loads with the first icon', async ({ page }) => {
     const font = page.waitForResponse((response) =>
-      /\/media\/remixicon-[^/]+\.woff2$/.test(response.url()),
+      /\/media\/icons-[^/]+\.woff2$/.test(response.url()),
     );
     await openPage(page);
-    expect((await font).status()).toBe(200);
+    const answer = await font;
+    expect(answer.status()).toBe(200);
+    // The page's font holds only the application's glyphs, not the whole icon set.
+    expect((await answer.body()).length).toBeLessThan(20_000);
 
     const icon = page.locator('#icons vl-icon');
     const drawn = await icon.evaluate((element) => {

@@ -14,12 +14,21 @@ type Copies = Map<object, unknown>;
  * a state of their own (promises, weak maps…) are kept as the same reference.
  */
 export function deepCopy<T>(value: T, copyMember?: CopyMember): T {
-  return copyValue(value, new Map(), copyMember) as T;
+  return copyValue(value, { copies: new Map(), copyMember }) as T;
 }
 
-function copyValue(value: unknown, copies: Copies, copyMember: CopyMember | undefined): unknown {
-  if (copyMember) {
-    const replaced = copyMember(value);
+/**
+ * One copy in progress: the objects already copied (their copies), and the caller's member rule. Kept
+ * in one object and passed down as it is, so copying a large list makes no function per object.
+ */
+interface CopyRun {
+  copies: Copies;
+  copyMember: CopyMember | undefined;
+}
+
+function copyValue(value: unknown, run: CopyRun): unknown {
+  if (run.copyMember) {
+    const replaced = run.copyMember(value);
     if (replaced !== undefined) {
       return replaced;
     }
@@ -27,29 +36,30 @@ function copyValue(value: unknown, copies: Copies, copyMember: CopyMember | unde
   if (typeof value !== 'object' || value === null) {
     return value;
   }
-  if (copies.has(value)) {
-    return copies.get(value);
+  const { copies } = run;
+  const known = copies.get(value);
+  if (known !== undefined || copies.has(value)) {
+    return known;
   }
-  const copyOf = (member: unknown) => copyValue(member, copies, copyMember);
   switch (Object.prototype.toString.call(value)) {
     case '[object Array]': {
       const source = value as unknown[];
       const copy: unknown[] = new Array(source.length);
       copies.set(value, copy);
-      let items = 0;
+      let present = 0;
       for (let index = 0; index < source.length; index++) {
         if (index in source) {
-          copy[index] = copyOf(source[index]);
-          items++;
+          copy[index] = copyValue(source[index], run);
+          present++;
         }
       }
-      return copyProperties(source, copy, copyOf, items);
+      return copyProperties(source, copy, run, present);
     }
     case '[object Object]':
     case '[object Arguments]': {
       const copy = Object.create(Object.getPrototypeOf(value) as object | null) as object;
       copies.set(value, copy);
-      return copyProperties(value, copy, copyOf, 0);
+      return copyProperties(value, copy, run, 0);
     }
     case '[object Date]': {
       const copy = new Date((value as Date).getTime());
@@ -66,13 +76,15 @@ function copyValue(value: unknown, copies: Copies, copyMember: CopyMember | unde
     case '[object Map]': {
       const copy = new Map<unknown, unknown>();
       copies.set(value, copy);
-      (value as Map<unknown, unknown>).forEach((member, key) => copy.set(key, copyOf(member)));
+      (value as Map<unknown, unknown>).forEach((member, key) =>
+        copy.set(key, copyValue(member, run)),
+      );
       return copy;
     }
     case '[object Set]': {
       const copy = new Set<unknown>();
       copies.set(value, copy);
-      (value as Set<unknown>).forEach((member) => copy.add(copyOf(member)));
+      (value as Set<unknown>).forEach((member) => copy.add(copyValue(member, run)));
       return copy;
     }
     case '[object ArrayBuffer]': {
@@ -96,28 +108,25 @@ function copyValue(value: unknown, copies: Copies, copyMember: CopyMember | unde
 }
 
 /**
- * Copies the own enumerable properties and symbols; of an array (`items` > 0: its items already copied)
- * only the properties besides its items. An array whose keys are just its items has none of those.
+ * Copies the own enumerable properties and symbols. An array's items are already copied: they are the
+ * first `items` keys (own keys list the indices first, in order), so only the keys after them are.
  */
 function copyProperties<T extends object>(
   source: object,
   target: T,
-  copyOf: (member: unknown) => unknown,
+  run: CopyRun,
   items: number,
 ): T {
   const from = source as Record<PropertyKey, unknown>;
   const to = target as Record<PropertyKey, unknown>;
   const keys = Object.keys(source);
-  if (keys.length > items) {
-    for (const key of keys) {
-      if (items === 0 || !/^\d+$/.test(key)) {
-        to[key] = copyOf(from[key]);
-      }
-    }
+  for (let index = items; index < keys.length; index++) {
+    const key = keys[index];
+    to[key] = copyValue(from[key], run);
   }
   for (const symbol of Object.getOwnPropertySymbols(source)) {
     if (Object.prototype.propertyIsEnumerable.call(source, symbol)) {
-      to[symbol] = copyOf(from[symbol]);
+      to[symbol] = copyValue(from[symbol], run);
     }
   }
   return target;

@@ -114,4 +114,22 @@ describe('HomeComponent', () => {
     expect(page.headerEffectInterval).toBeNull();
     expect(vi.getTimerCount()).toBe(timers - 1);
   });
+
+  it('starts the rotation by itself in a task after the first render, and not at all once destroyed', async () => {
+    vi.useFakeTimers();
+    const started = await setUp();
+    await started.fixture.whenStable();
+    expect(started.fixture.componentInstance.headerEffectInterval).toBeNull();
+    vi.advanceTimersByTime(0);
+    expect(started.fixture.componentInstance.headerEffectInterval).not.toBeNull();
+    started.fixture.destroy();
+    TestBed.resetTestingModule();
+
+    const gone = await setUp();
+    await gone.fixture.whenStable();
+    gone.fixture.destroy();
+    vi.advanceTimersByTime(0);
+    expect(gone.fixture.componentInstance.headerEffectInterval).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

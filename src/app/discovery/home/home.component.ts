@@ -198,6 +198,7 @@ export class HomeComponent implements OnInit {
   readonly loggedIn = signal(false);
   isMobile = true;
   headerEffectInterval: ReturnType<typeof setInterval> | null = null;
+  private headerEffectStart: ReturnType<typeof setTimeout> | null = null;
 
   /** The running signed-in reads: a rerun replaces them, so an older answer never lands after a newer one. */
   private myLocationsRead: Subscription | null = null;
@@ -213,7 +214,16 @@ export class HomeComponent implements OnInit {
       .on(AppEvent.authProfileLoaded)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.refreshSignedIn());
-    afterNextRender(() => this.initHeaderEffect());
+    // Measuring the words lays the page out: done in a task of its own, not inside the long one that
+    // takes the server's page over (the first step is 1500 ms away in any case).
+    afterNextRender(() =>
+      this.zone.runOutsideAngular(() => {
+        this.headerEffectStart = setTimeout(() => {
+          this.headerEffectStart = null;
+          this.initHeaderEffect();
+        });
+      }),
+    );
     this.destroyRef.onDestroy(() => this.clearHeaderEffect());
   }
 
@@ -358,6 +368,10 @@ export class HomeComponent implements OnInit {
   }
 
   private clearHeaderEffect(): void {
+    if (this.headerEffectStart !== null) {
+      clearTimeout(this.headerEffectStart);
+      this.headerEffectStart = null;
+    }
     if (this.headerEffectInterval !== null) {
       clearInterval(this.headerEffectInterval);
       this.headerEffectInterval = null;

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -61,6 +61,12 @@ async function openPage(
   route.snapshot = { data: { location }, queryParamMap: convertToParamMap(query) };
   await TestBed.inject(DateTimeService).localeSettled();
   const fixture = TestBed.createComponent(LocationViewComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  // The sections that wake when reached, drawn as the server draws them.
+  for (const block of await fixture.getDeferBlocks()) {
+    await block.render(DeferBlockState.Complete);
+  }
   fixture.detectChanges();
   await fixture.whenStable();
   return {

@@ -7,6 +7,7 @@ import { provideTranslationRuntime } from '../../translation-runtime';
 import {
   CurrencyConverterComponent,
   CurrencyOfAmount,
+  formatAmount,
   roundAmount,
 } from './currency-converter.component';
 
@@ -55,6 +56,25 @@ describe('roundAmount', () => {
     ['abc', null],
   ])('rounds %j to %j', (value, rounded) => {
     expect(roundAmount(value)).toBe(rounded);
+  });
+});
+
+describe('formatAmount', () => {
+  // The browser's own formatter is the reference for every rounded amount.
+  const reference = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+  it.each([0, 5, 12.5, 999, 1000, 1234.5, 12345.67, 100000, 999999.99, 1234567.89, -3.46, -1234.5])(
+    'writes %j as the en-US number format does',
+    (amount) => {
+      expect(formatAmount(amount)).toBe(reference.format(amount));
+    },
+  );
+
+  it.each([
+    [-0, '0'],
+    [1e21, '1e+21'],
+  ])('writes %j as %j', (amount, text) => {
+    expect(formatAmount(amount)).toBe(text);
   });
 });
 

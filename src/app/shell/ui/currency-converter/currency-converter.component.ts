@@ -29,11 +29,23 @@ export function roundAmount(value: unknown): number | null {
 }
 
 /**
- * Group separators and up to three decimals, as the application's number display reads everywhere.
- * Formatted here rather than through the framework's number pipe, whose locale tables would otherwise
- * join the first page's shared code.
+ * An amount with group separators and its decimals as given (at most two once rounded), as the
+ * application's number display reads everywhere ("1,234.5"). Written out by hand: neither the
+ * framework's number pipe (its locale tables would join the first page's shared code) nor the browser's
+ * number formatter, whose first use loads its locale data in one piece, a long task on a slow phone
+ * just as a price list appears.
  */
-const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+export function formatAmount(amount: number): string {
+  const digits = String(Math.abs(amount));
+  // Beyond what plain digits can write (1e21 and more): no grouping.
+  if (!/^\d+(\.\d+)?$/.test(digits)) {
+    return String(amount);
+  }
+  const [whole, fraction] = digits.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  const sign = amount < 0 ? '-' : '';
+  return sign + grouped + (fraction ? `.${fraction}` : '');
+}
 
 /**
  * An amount and its currency's translated code, nothing without a currency (or without an amount);
@@ -58,7 +70,7 @@ export class CurrencyConverterComponent implements OnInit {
   protected readonly shownCurrency = signal<CurrencyOfAmount | null>(null);
   protected readonly formatted = computed(() => {
     const amount = this.amount();
-    return amount === null ? null : AMOUNT_FORMAT.format(amount);
+    return amount === null ? null : formatAmount(amount);
   });
 
   readonly old = input(false, { transform: booleanAttribute });
